@@ -1,0 +1,3 @@
+// The API registry. Filled module by module.
+export const api = {}
+export default api

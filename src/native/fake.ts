@@ -1,0 +1,70 @@
+import type { ConfirmOptions, NativeBridge } from './bridge'
+
+/** A scriptable bridge for tests: fire ready and back key, answer confirms, inspect calls. */
+export interface FakeBridge extends NativeBridge {
+  fireReady(): void
+  pressBack(): void
+  confirms: { options: ConfirmOptions; choose: (index: number) => void }[]
+  opened: string[]
+  quits: number
+  backs: number
+  history: { canGoBack: boolean }
+  version: string
+  os: string
+  cid: string
+  store: Map<string, string>
+}
+
+export function createFakeBridge(init: Partial<Pick<FakeBridge, 'version' | 'os' | 'cid'>> & { ready?: boolean } = {}): FakeBridge {
+  const readyCbs: (() => void)[] = []
+  const backHandlers = new Set<() => void>()
+  const fake: FakeBridge = {
+    isReady: init.ready ?? false,
+    onReady(cb) {
+      if (fake.isReady) queueMicrotask(cb)
+      else readyCbs.push(cb)
+    },
+    fireReady() {
+      ;(fake as { isReady: boolean }).isReady = true
+      readyCbs.splice(0).forEach((cb) => cb())
+    },
+    pressBack() {
+      backHandlers.forEach((h) => h())
+    },
+    canGoBack: async () => fake.history.canGoBack,
+    goBack() {
+      fake.backs++
+    },
+    onBackKey(handler) {
+      backHandlers.add(handler)
+      return () => backHandlers.delete(handler)
+    },
+    quit() {
+      fake.quits++
+    },
+    appVersion: async () => fake.version,
+    openURL(url) {
+      fake.opened.push(url)
+    },
+    osName: () => fake.os,
+    pushClientId: () => fake.cid,
+    store: new Map(),
+    storage: {
+      getItem: (k) => fake.store.get(k) ?? null,
+      setItem: (k, v) => void fake.store.set(k, v),
+      removeItem: (k) => void fake.store.delete(k),
+    },
+    confirm(options, choose) {
+      fake.confirms.push({ options, choose })
+    },
+    confirms: [],
+    opened: [],
+    quits: 0,
+    backs: 0,
+    history: { canGoBack: false },
+    version: init.version ?? '1.3.8',
+    os: init.os ?? 'Android',
+    cid: init.cid ?? 'fake-cid',
+  }
+  return fake
+}

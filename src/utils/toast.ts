@@ -1,0 +1,13 @@
+// Short toast messages in three positions.
+import { showToast } from 'vant'
+import 'vant/es/toast/style'
+
+export function toast(message: string): void {
+  showToast({ message, position: 'top' })
+}
+export function toastCenter(message: string): void {
+  showToast({ message, position: 'middle' })
+}
+export function toastBottom(message: string): void {
+  showToast({ message, position: 'bottom' })
+}
