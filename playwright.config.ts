@@ -5,12 +5,12 @@ const port = Number(process.env.E2E_PORT ?? 4173)
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: '.e2e-out/results',
+  outputDir: process.env.E2E_OUT ?? '.e2e-out/results',
   fullyParallel: false,
   workers: 1,
   retries: 0,
   timeout: 30_000,
-  reporter: [['list'], ['json', { outputFile: '.e2e-out/report.json' }]],
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT ?? '.e2e-out/report.json' }]],
   use: {
     ...devices['iPhone SE'],
     browserName: 'chromium',
@@ -27,7 +27,7 @@ export default defineConfig({
   },
   webServer: {
     command: `node scripts/serve.mjs`,
-    env: { PORT: String(port), STANDIN_TEST: '1' },
+    env: { ...(process.env as Record<string, string>), PORT: String(port), STANDIN_TEST: '1' },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -7,7 +7,7 @@ import { registerApi, resetState } from './api'
 import { serveStatic } from './static'
 
 const here = dirname(fileURLToPath(import.meta.url))
-export const DIST = resolve(here, '..', 'dist')
+export const DIST = process.env.STANDIN_DIST ? resolve(process.env.STANDIN_DIST) : resolve(here, '..', 'dist')
 
 export interface StandIn {
   server: Server
