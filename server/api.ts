@@ -1,6 +1,13 @@
 // Registers every REST endpoint of the stand-in. Areas add their own modules here.
 import type { Router } from './http'
 import { reply } from './http'
+import { registerOAuth } from './oauth'
+import { registerPush } from './push'
+import { registerConfig } from './config'
+import { registerClasses } from './classes'
+import { registerTasks } from './tasks'
+import { registerUser } from './user'
+import { registerEvents } from './events'
 
 export interface ApiOptions {
   testing: boolean
@@ -18,6 +25,13 @@ export function onReset(fn: () => void): void {
 }
 
 export function registerApi(router: Router, opts: ApiOptions): void {
+  registerOAuth(router, opts)
+  registerPush(router, opts)
+  registerConfig(router, opts)
+  registerClasses(router)
+  registerTasks(router)
+  registerUser(router)
+  registerEvents(router, opts)
   if (opts.testing) {
     router.add('POST', '/__test__/reset', (_req, res) => {
       resetState()

@@ -5,6 +5,8 @@ import { dirname, resolve } from 'node:path'
 import { Router, fail, readBody, sendJson, type Req } from './http'
 import { registerApi, resetState } from './api'
 import { serveStatic } from './static'
+import { attachPush } from './push'
+import { handleOss } from './oss'
 
 const here = dirname(fileURLToPath(import.meta.url))
 export const DIST = process.env.STANDIN_DIST ? resolve(process.env.STANDIN_DIST) : resolve(here, '..', 'dist')
@@ -23,6 +25,7 @@ export function createStandIn(opts: { dist?: string; testing?: boolean } = {}): 
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://stand-in')
     const method = (req.method ?? 'GET').toUpperCase()
+    if (await handleOss(req, res)) return
     if (url.pathname === '/api' || url.pathname.startsWith('/api/')) {
       const path = url.pathname.slice(4) || '/'
       const handler = router.find(method, path)
@@ -56,5 +59,6 @@ export function createStandIn(opts: { dist?: string; testing?: boolean } = {}): 
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
     res.end('not found')
   })
+  attachPush(server)
   return { server, router, reset: resetState }
 }

@@ -1,5 +1,6 @@
 // Starts the stand-in: `PORT` (default 8080) on 127.0.0.1.
 import { createStandIn } from './app'
+import { settings } from './settings'
 
 const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST ?? '127.0.0.1'
@@ -8,5 +9,6 @@ standIn.server.listen(port, host, () => {
   const addr = standIn.server.address()
   const actual = typeof addr === 'object' && addr ? addr.port : port
   console.log(`Quillory教师端 stand-in: http://${host}:${actual}/`)
+  console.log(`Demo sign-in: account ${settings.demoAccount.username}, password ${settings.demoAccount.password} (DEMO_USERNAME, DEMO_PASSWORD to change)`)
 })
 for (const sig of ['SIGINT', 'SIGTERM'] as const) process.on(sig, () => standIn.server.close(() => process.exit(0)))

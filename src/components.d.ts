@@ -11,7 +11,12 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    DialogEl: typeof import('./components/dialog/DialogEl.vue')['default']
+    FootTeacher: typeof import('./components/footer/footTeacher.vue')['default']
+    HeadGuide: typeof import('./components/header/headGuide.vue')['default']
     MarkdownView: typeof import('./components/MarkdownView.vue')['default']
+    MorvLayer: typeof import('./components/morvLayer.vue')['default']
+    Progress: typeof import('./components/Progress/Progress.vue')['default']
     RouterLink: typeof import('vue-router')['RouterLink']
     RouterView: typeof import('vue-router')['RouterView']
     ScreenPlaceholder: typeof import('./components/ScreenPlaceholder.vue')['default']

@@ -15,6 +15,7 @@ import api from './api'
 import client from './config/client'
 import TouchArea from './components/TouchArea.vue'
 import { toast, toastBottom, toastCenter } from './utils/toast'
+import { setLoginNavigator } from './utils/request'
 
 // 1. route table and store
 const router = createAppRouter()
@@ -26,8 +27,7 @@ installRem()
 // 4. icon set
 insertIconSet()
 // 5-6. filters, tables, accessors, API registry and push client are loaded by the imports above;
-// the push client module builds its client while it loads.
-;(window as unknown as { msgClient: typeof client }).msgClient = client
+// the push client module builds its client (and sets msgClient) while it loads.
 
 // The root has no view of its own: it shows the route outlet in the mount element.
 const app = createApp({ name: 'Root', render: () => h(RouterView) })
@@ -42,8 +42,9 @@ app.config.globalProperties.$uuid = uuidv1
 for (const [name, fn] of Object.entries(filters)) {
   if (typeof fn === 'function') (app.config.globalProperties as Record<string, unknown>)[name] = fn
 }
-// 9. sign-in guard
+// 9. sign-in guard; a session that ran out lands on the sign-in screen through it
 installGuard(router)
+setLoginNavigator(() => void router.push('/login'))
 // 10. toasts, then the shared members
 app.config.globalProperties.$toast = toast
 app.config.globalProperties.$toastCenter = toastCenter

@@ -1,0 +1,171 @@
+import { expect, test, type Page } from '@playwright/test'
+
+const SHOTS = process.env.E2E_OUT ? `${process.env.E2E_OUT}/shots` : '.e2e-out/shots'
+
+// Records every slide class the layout puts on a screen, in order.
+async function watchSlides(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __slides: string[] }).__slides = seen
+    new MutationObserver((records) => {
+      for (const r of records) {
+        const el = r.target as Element
+        for (const c of ['slide-left-enter-active', 'slide-right-enter-active']) {
+          if (el.classList?.contains(c) && seen[seen.length - 1] !== c) seen.push(c)
+        }
+      }
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] })
+  })
+}
+
+const slides = (page: Page) => page.evaluate(() => (window as unknown as { __slides: string[] }).__slides.splice(0))
+const visited = (page: Page) => page.evaluate(() => sessionStorage.getItem('routers-teacher'))
+
+async function go(page: Page, path: string) {
+  await page.evaluate((p) => (location.hash = '#' + p), path)
+  await expect(page).toHaveURL(new RegExp('#' + path.replace(/[/.]/g, '\\$&') + '$'))
+  await page.waitForTimeout(450) // the 0.3 s slide is over
+}
+
+async function back(page: Page) {
+  await page.evaluate(() => history.back())
+  await page.waitForTimeout(450)
+}
+
+/** The one screen the layout shows once a slide is over. */
+const screen = (page: Page) => page.locator('#root-layout > *')
+
+async function signIn(page: Page) {
+  const q = new URLSearchParams({ grant_type: 'password', client_id: 'teacher', client_secret: 'qT7mR2xK9pL4vN8wZ3cB', username: 'wangfang', password: 'quillory2026' })
+  const r = await page.request.post(`/api/oauth/token?${q}`)
+  expect(r.status()).toBe(200)
+  const { access_token, refresh_token } = await r.json()
+  await page.addInitScript(
+    ([a, rt]) => {
+      localStorage.setItem('teacher-token', a)
+      localStorage.setItem('teacher-retoken', rt)
+      localStorage.setItem('teacher-userinfo', JSON.stringify({ _id: '5f3a1c2e9b7d4a6c8e0f1a2b', name: '王芳' }))
+    },
+    [access_token, refresh_token],
+  )
+}
+
+test.afterEach(async ({ page }) => {
+  await page.request.post('/api/__test__/reset')
+})
+
+test.describe('root layout', () => {
+  test('forward slides left, back slides right, and the visited list is cut back', async ({ page }) => {
+    await watchSlides(page)
+    await page.goto('/')
+    await expect(page.locator('#root-layout')).toBeVisible()
+    await go(page, '/home/checkmode')
+    expect(await slides(page)).toEqual([]) // the list was empty
+    expect(await visited(page)).toBe('/,/home/checkmode')
+
+    await page.evaluate(() => (location.hash = '#/home/editexam'))
+    await page.waitForTimeout(150)
+    await page.screenshot({ path: `${SHOTS}/root-layout-slide-left.png` })
+    await page.waitForTimeout(300)
+    expect(await slides(page)).toEqual(['slide-left-enter-active'])
+    expect(await visited(page)).toBe('/,/home/checkmode,/home/editexam')
+
+    await back(page)
+    expect(await slides(page)).toEqual(['slide-right-enter-active'])
+    expect(await visited(page)).toBe('/,/home/checkmode')
+    await expect(page).toHaveURL(/#\/home\/checkmode$/)
+    await expect(screen(page)).toHaveCount(1)
+  })
+
+  test('no slide between the tab roots', async ({ page }) => {
+    await signIn(page)
+    await watchSlides(page)
+    await page.goto('/#/home/checkmode')
+    await go(page, '/')
+    await go(page, '/mine')
+    await slides(page)
+    await go(page, '/class/management')
+    await go(page, '/')
+    expect(await slides(page)).toEqual([])
+    await go(page, '/home/editexam')
+    expect(await slides(page)).toEqual(['slide-left-enter-active'])
+  })
+
+  test('a kept-alive screen comes back as it was left; another screen is built anew', async ({ page }) => {
+    await page.goto('/')
+    await go(page, '/home/checkmode') // keepAlive
+    await screen(page).evaluate((el) => el.setAttribute('data-left-by-test', 'checkmode'))
+    await go(page, '/home/editexam') // not kept
+    await screen(page).evaluate((el) => el.setAttribute('data-left-by-test', 'editexam'))
+    await back(page)
+    await expect(screen(page)).toHaveAttribute('data-left-by-test', 'checkmode')
+    await go(page, '/home/editexam')
+    await expect(screen(page)).toHaveCount(1)
+    await expect(screen(page)).not.toHaveAttribute('data-left-by-test', /.*/)
+  })
+})
+
+test.describe('start against the stand-in', () => {
+  test('stores the configuration and the tag tree and registers the runtime’s push id', async ({ page }) => {
+    await signIn(page)
+    // A phone runtime that brings its own bridge, with a push identity.
+    await page.addInitScript(() => {
+      const w = window as unknown as Record<string, unknown>
+      w.quilloryNative = {
+        isReady: true,
+        onReady: (cb: () => void) => queueMicrotask(cb),
+        canGoBack: async () => history.length > 1,
+        goBack: () => history.back(),
+        onBackKey: () => () => {},
+        quit: () => {},
+        appVersion: async () => '1.3.8',
+        openURL: () => {},
+        osName: () => 'Android',
+        pushClientId: () => 'e2e0c1d2e3f4a5b6c7d8e9f0a1b2c3d4',
+        storage: { getItem: (k: string) => localStorage.getItem('n:' + k), setItem: (k: string, v: string) => localStorage.setItem('n:' + k, v), removeItem: (k: string) => localStorage.removeItem('n:' + k) },
+        confirm: () => {},
+      }
+    })
+    await page.goto('/')
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('teacher-config'))).not.toBeNull()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('column-tag-tree'))).not.toBeNull()
+    const config = JSON.parse((await page.evaluate(() => localStorage.getItem('teacher-config')))!)
+    const port = Number(new URL(page.url()).port)
+    expect(config.messages).toMatchObject({ schema: 'http', endpoint_ip: '127.0.0.1', port })
+    expect(config.messagedocs.endpoint).toBe(`http://127.0.0.1:${port}`)
+    // the bucket credentials are not written to storage
+    expect(config.messagedocs.accessKeySecret).toBeUndefined()
+    const tree = JSON.parse((await page.evaluate(() => localStorage.getItem('column-tag-tree')))!)
+    expect(Array.isArray(tree) && tree.length === 1 && typeof tree[0].id === 'string').toBe(true)
+    expect(await page.evaluate(() => [localStorage.getItem('ismobile'), localStorage.getItem('ispad')])).toEqual(['1', '0'])
+
+    await expect
+      .poll(async () => (await (await page.request.get('/api/__test__/push-registrations')).json()).data)
+      .toEqual([expect.objectContaining({ cid: 'e2e0c1d2e3f4a5b6c7d8e9f0a1b2c3d4', teacherId: '5f3a1c2e9b7d4a6c8e0f1a2b' })])
+  })
+
+  test('a newer release is offered at the next start; skipping it is remembered', async ({ page }) => {
+    await page.request.post('/api/__test__/config', { data: { version: '1.4.0', note: '1. 批改作业支持语音评语\n2. 修复了若干已知问题' } })
+    await page.goto('/')
+    // first start: the configuration arrives after the bridge was ready, so no prompt yet
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('teacher-config'))).not.toBeNull()
+    await page.waitForTimeout(300)
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+
+    await page.reload()
+    const dialog = page.getByRole('dialog')
+    await expect(dialog).toBeVisible()
+    await expect(dialog).toContainText('Quillory教师端有新版本')
+    await expect(dialog).toContainText('批改作业支持语音评语')
+    await expect(dialog.getByRole('button')).toHaveText(['立即更新', '跳过此版本', '取\u3000\u3000消'])
+    await page.screenshot({ path: `${SHOTS}/root-layout-update.png` })
+    await dialog.getByRole('button', { name: '跳过此版本' }).click()
+    await expect(dialog).toHaveCount(0)
+    expect(await page.evaluate(() => localStorage.getItem('native:updateTeacherAbort'))).toBe('1.4.0')
+
+    await page.reload()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('teacher-config'))).not.toBeNull()
+    await page.waitForTimeout(300)
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+  })
+})

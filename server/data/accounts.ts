@@ -1,0 +1,58 @@
+// Teacher accounts of the stand-in: the demo teacher's sign-in and her record.
+import { settings } from '../settings'
+import { sameSecret } from '../auth'
+
+export interface TeacherRecord {
+  _id: string
+  name: string
+  /** Picture address; "" lets the app show its default avatar. */
+  avatar: string
+  mobile: string
+  /** Points. */
+  score: number
+  school: string
+  subject: string
+}
+
+interface Account {
+  username: string
+  password: string
+  teacherId: string
+}
+
+const accounts: Account[] = [
+  { username: settings.demoAccount.username, password: settings.demoAccount.password, teacherId: settings.demoTeacherId },
+]
+
+function demoTeacher(): TeacherRecord {
+  return {
+    _id: settings.demoTeacherId,
+    name: '王芳',
+    avatar: '/static/default-avatar.png',
+    mobile: '13816582274',
+    score: 1260,
+    school: '杭州市文澜中学',
+    subject: '语文',
+  }
+}
+
+const teachers = new Map<string, TeacherRecord>()
+
+/** Puts the demo teacher back as she was (avatar, points). */
+export function resetAccounts(): void {
+  teachers.clear()
+  const t = demoTeacher()
+  teachers.set(t._id, t)
+}
+resetAccounts()
+
+/** The teacher id for an account name and password, or null when either is wrong. */
+export function findAccount(username: string, password: string): string | null {
+  const account = accounts.find((a) => a.username === username)
+  return account && sameSecret(password, account.password) ? account.teacherId : null
+}
+
+/** The live record of a teacher: endpoints that change the teacher change this object. */
+export function getTeacher(id: string): TeacherRecord | undefined {
+  return teachers.get(id)
+}

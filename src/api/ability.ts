@@ -1,0 +1,2 @@
+// Learner-model ability report requests.
+export {}

@@ -1,0 +1,2 @@
+// Creating a group of a class.
+export {}

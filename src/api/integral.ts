@@ -1,0 +1,2 @@
+// Points goods, points cart, addresses, regions and coupons.
+export {}

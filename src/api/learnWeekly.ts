@@ -1,0 +1,2 @@
+// Learning-report (growth curve) requests.
+export {}

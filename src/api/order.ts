@@ -1,0 +1,2 @@
+// Goods orders.
+export {}

@@ -1,0 +1,2 @@
+// Sending teaching materials and their history.
+export {}

@@ -1,0 +1,2 @@
+// Goods and the money cart.
+export {}

@@ -1,0 +1,2 @@
+// Discussion topics.
+export {}
