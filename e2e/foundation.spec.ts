@@ -4,7 +4,8 @@ test.describe('start-up and the sign-in guard', () => {
   test('"/" at phone size shows the home menu with a 50 px root font', async ({ page }) => {
     await page.goto('/')
     await expect(page.locator('#app')).toBeVisible()
-    await expect(page.getByRole('heading', { name: 'home' })).toBeVisible()
+    await expect(page.getByRole('heading', { name: '作业' })).toBeVisible()
+    await expect(page.getByRole('link', { name: '布置作业' })).toBeVisible()
     const rem = await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)
     expect(rem).toBe('50px')
     const bodyFont = await page.evaluate(() => getComputedStyle(document.body).fontSize)
@@ -27,7 +28,7 @@ test.describe('start-up and the sign-in guard', () => {
     await page.addInitScript(() => localStorage.setItem('teacher-userinfo', JSON.stringify({ _id: 'demo', name: '李老师' })))
     await page.goto('/#/login')
     await expect(page).toHaveURL(/#\/$/)
-    await expect(page.getByRole('heading', { name: 'home' })).toBeVisible()
+    await expect(page.getByRole('heading', { name: '作业' })).toBeVisible()
   })
 
   test('an unknown address shows an empty page', async ({ page }) => {
@@ -49,7 +50,7 @@ test.describe('start-up and the sign-in guard', () => {
     // The worker answers the app's files; an /api request must go to the stand-in.
     const seen: string[] = []
     page.on('response', (r) => {
-      if (r.url().includes('/api/')) seen.push(`${r.status()} ${r.fromServiceWorker()}`)
+      if (r.url().includes('/api/no-such-endpoint')) seen.push(`${r.status()} ${r.fromServiceWorker()}`)
     })
     const status = await page.evaluate(async () => (await fetch('./api/no-such-endpoint')).status)
     expect(status).toBe(404)

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { settings } from '../server/settings'
 
 const SHOTS = process.env.E2E_OUT ? `${process.env.E2E_OUT}/shots` : '.e2e-out/shots'
 
@@ -36,18 +37,47 @@ async function back(page: Page) {
 const screen = (page: Page) => page.locator('#root-layout > *')
 
 async function signIn(page: Page) {
-  const q = new URLSearchParams({ grant_type: 'password', client_id: 'teacher', client_secret: 'qT7mR2xK9pL4vN8wZ3cB', username: 'wangfang', password: 'quillory2026' })
+  const q = new URLSearchParams({
+    grant_type: 'password',
+    client_id: 'teacher',
+    client_secret: settings.oauthClientSecret,
+    username: settings.demoAccount.username,
+    password: settings.demoAccount.password,
+  })
   const r = await page.request.post(`/api/oauth/token?${q}`)
   expect(r.status()).toBe(200)
   const { access_token, refresh_token } = await r.json()
   await page.addInitScript(
-    ([a, rt]) => {
+    ([a, rt, id]) => {
       localStorage.setItem('teacher-token', a)
       localStorage.setItem('teacher-retoken', rt)
-      localStorage.setItem('teacher-userinfo', JSON.stringify({ _id: '5f3a1c2e9b7d4a6c8e0f1a2b', name: '王芳' }))
+      localStorage.setItem('teacher-userinfo', JSON.stringify({ _id: id, name: '王芳' }))
     },
-    [access_token, refresh_token],
+    [access_token, refresh_token, settings.demoTeacherId],
   )
+}
+
+const CID = 'e2e0c1d2e3f4a5b6c7d8e9f0a1b2c3d4'
+
+/** A phone runtime that brings its own bridge, with a push identity. */
+async function withRuntimeBridge(page: Page) {
+  await page.addInitScript((cid) => {
+    const w = window as unknown as Record<string, unknown>
+    w.quilloryNative = {
+      isReady: true,
+      onReady: (cb: () => void) => queueMicrotask(cb),
+      canGoBack: async () => history.length > 1,
+      goBack: () => history.back(),
+      onBackKey: () => () => {},
+      quit: () => {},
+      appVersion: async () => '1.3.8',
+      openURL: () => {},
+      osName: () => 'Android',
+      pushClientId: () => cid,
+      storage: { getItem: (k: string) => localStorage.getItem('n:' + k), setItem: (k: string, v: string) => localStorage.setItem('n:' + k, v), removeItem: (k: string) => localStorage.removeItem('n:' + k) },
+      confirm: () => {},
+    }
+  }, CID)
 }
 
 test.afterEach(async ({ page }) => {
@@ -108,24 +138,7 @@ test.describe('root layout', () => {
 test.describe('start against the stand-in', () => {
   test('stores the configuration and the tag tree and registers the runtime’s push id', async ({ page }) => {
     await signIn(page)
-    // A phone runtime that brings its own bridge, with a push identity.
-    await page.addInitScript(() => {
-      const w = window as unknown as Record<string, unknown>
-      w.quilloryNative = {
-        isReady: true,
-        onReady: (cb: () => void) => queueMicrotask(cb),
-        canGoBack: async () => history.length > 1,
-        goBack: () => history.back(),
-        onBackKey: () => () => {},
-        quit: () => {},
-        appVersion: async () => '1.3.8',
-        openURL: () => {},
-        osName: () => 'Android',
-        pushClientId: () => 'e2e0c1d2e3f4a5b6c7d8e9f0a1b2c3d4',
-        storage: { getItem: (k: string) => localStorage.getItem('n:' + k), setItem: (k: string, v: string) => localStorage.setItem('n:' + k, v), removeItem: (k: string) => localStorage.removeItem('n:' + k) },
-        confirm: () => {},
-      }
-    })
+    await withRuntimeBridge(page)
     await page.goto('/')
     await expect.poll(() => page.evaluate(() => localStorage.getItem('teacher-config'))).not.toBeNull()
     await expect.poll(() => page.evaluate(() => localStorage.getItem('column-tag-tree'))).not.toBeNull()
@@ -141,7 +154,23 @@ test.describe('start against the stand-in', () => {
 
     await expect
       .poll(async () => (await (await page.request.get('/api/__test__/push-registrations')).json()).data)
-      .toEqual([expect.objectContaining({ cid: 'e2e0c1d2e3f4a5b6c7d8e9f0a1b2c3d4', teacherId: '5f3a1c2e9b7d4a6c8e0f1a2b' })])
+      .toEqual([expect.objectContaining({ cid: CID, teacherId: settings.demoTeacherId })])
+  })
+
+  test('a signed-out first start stores both too and still sends the push id, with null for the token', async ({ page }) => {
+    await withRuntimeBridge(page)
+    const sent = page.waitForRequest((r) => r.url().includes('/api/services/pushmsg/teacher/register'))
+    const configAuth = page.waitForRequest((r) => r.url().includes('/api/services/config/')).then((r) => r.headers().authorization)
+    await page.goto('/')
+    const register = await sent
+    expect(register.method()).toBe('POST')
+    expect(register.headers().authorization).toBe('Bearer null')
+    expect(register.postDataJSON()).toEqual({ cid: CID })
+    expect(await configAuth).toMatch(/^null,[0-9a-f]{32}$/)
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('teacher-config'))).not.toBeNull()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('column-tag-tree'))).not.toBeNull()
+    // the stand-in files no identity without a teacher
+    expect((await (await page.request.get('/api/__test__/push-registrations')).json()).data).toEqual([])
   })
 
   test('a newer release is offered at the next start; skipping it is remembered', async ({ page }) => {

@@ -8,6 +8,7 @@ import { registerClasses } from './classes'
 import { registerTasks } from './tasks'
 import { registerUser } from './user'
 import { registerEvents } from './events'
+import { registerQuestions } from './questions'
 
 export interface ApiOptions {
   testing: boolean
@@ -32,6 +33,7 @@ export function registerApi(router: Router, opts: ApiOptions): void {
   registerTasks(router)
   registerUser(router)
   registerEvents(router, opts)
+  registerQuestions(router)
   if (opts.testing) {
     router.add('POST', '/__test__/reset', (_req, res) => {
       resetState()

@@ -3,9 +3,7 @@ import type { Router } from './http'
 import { fail, reply } from './http'
 import { requireTeacher } from './auth'
 import { settings } from './settings'
-import * as accounts from './data/accounts'
-
-type PasswordSetter = (teacherId: string, password: string) => boolean | void
+import { findAccount, getTeacher, setPassword } from './data/accounts'
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : ''
@@ -20,17 +18,15 @@ export function registerUser(router: Router): void {
     const newPassword = text(b.newpassword)
     if (!oldPassword || !newPassword) return fail(res, '请输入原密码和新密码')
     if (newPassword.length < 6) return fail(res, '新密码长度不能少于6位')
-    if (accounts.findAccount(settings.demoAccount.username, oldPassword) !== teacherId) return fail(res, '原密码错误')
-    // The account store owns the passwords; without its setter the change cannot be kept.
-    const setPassword = (accounts as unknown as { setPassword?: PasswordSetter }).setPassword
-    if (typeof setPassword !== 'function') return fail(res, '暂不支持修改密码')
-    if (setPassword(teacherId, newPassword) === false) return fail(res, '修改密码失败')
+    // The stand-in has one account, the demo teacher's.
+    if (findAccount(settings.demoAccount.username, oldPassword) !== teacherId) return fail(res, '原密码错误')
+    if (!setPassword(teacherId, newPassword)) return fail(res, '修改密码失败')
     reply(res, null)
   })
   router.add('GET', 'teachers/info', (req, res) => {
     const teacherId = requireTeacher(req, res)
     if (teacherId === null) return
-    const t = accounts.getTeacher(teacherId)
+    const t = getTeacher(teacherId)
     if (!t) return fail(res, '教师不存在')
     reply(res, { ...t })
   })

@@ -20,9 +20,11 @@ interface Account {
   teacherId: string
 }
 
-const accounts: Account[] = [
-  { username: settings.demoAccount.username, password: settings.demoAccount.password, teacherId: settings.demoTeacherId },
-]
+function demoAccounts(): Account[] {
+  return [{ username: settings.demoAccount.username, password: settings.demoAccount.password, teacherId: settings.demoTeacherId }]
+}
+
+const accounts: Account[] = demoAccounts()
 
 function demoTeacher(): TeacherRecord {
   return {
@@ -38,8 +40,9 @@ function demoTeacher(): TeacherRecord {
 
 const teachers = new Map<string, TeacherRecord>()
 
-/** Puts the demo teacher back as she was (avatar, points). */
+/** Puts the demo teacher back as she was (password, avatar, points). */
 export function resetAccounts(): void {
+  accounts.splice(0, accounts.length, ...demoAccounts())
   teachers.clear()
   const t = demoTeacher()
   teachers.set(t._id, t)
@@ -55,4 +58,12 @@ export function findAccount(username: string, password: string): string | null {
 /** The live record of a teacher: endpoints that change the teacher change this object. */
 export function getTeacher(id: string): TeacherRecord | undefined {
   return teachers.get(id)
+}
+
+/** Changes the sign-in password of a teacher's account; false when the teacher has none. */
+export function setPassword(teacherId: string, password: string): boolean {
+  const account = accounts.find((a) => a.teacherId === teacherId)
+  if (!account) return false
+  account.password = password
+  return true
 }

@@ -84,7 +84,7 @@ describe('tree walkers', () => {
   })
 
   it('answers null when the id list is not a list', () => {
-    expect(getQuestion('root', getColumnTag(), [])).toBeNull()
+    expect(getQuestion('root' as unknown as string[], getColumnTag(), [])).toBeNull()
     expect(getQuestionReal(null, getColumnTag(), [])).toBeNull()
   })
 

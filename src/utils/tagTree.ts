@@ -23,7 +23,7 @@ function getQue<T extends Node>(nodes: T[], result: T[]): void {
   }
 }
 
-function walk<T extends Node>(ids: unknown[], nodes: T[], result: T[], onMatch: (node: T) => void): void {
+function walk<T extends Node>(ids: readonly string[], nodes: T[], result: T[], onMatch: (node: T) => void): void {
   for (const node of nodes) {
     // A match ends the descent: its subtree is not searched for further ids.
     if (ids.includes(node.id)) onMatch(node)
@@ -32,14 +32,22 @@ function walk<T extends Node>(ids: unknown[], nodes: T[], result: T[], onMatch: 
 }
 
 /** The paper sets below the nodes whose id is listed; null when either list is not a list. */
-export function getQuestion<T extends Node = ColumnTagNode>(ids: unknown, nodes: unknown, result: T[]): T[] | null {
+export function getQuestion<T extends Node = ColumnTagNode>(
+  ids: readonly string[] | null | undefined,
+  nodes: readonly T[] | null | undefined,
+  result: NoInfer<T>[],
+): T[] | null {
   if (!Array.isArray(ids) || !Array.isArray(nodes)) return null
   walk(ids, nodes as T[], result, (node) => getQue(children(node), result))
   return result
 }
 
 /** The nodes whose id is listed, themselves; null when either list is not a list. */
-export function getQuestionReal<T extends Node = ColumnTagNode>(ids: unknown, nodes: unknown, result: T[]): T[] | null {
+export function getQuestionReal<T extends Node = ColumnTagNode>(
+  ids: readonly string[] | null | undefined,
+  nodes: readonly T[] | null | undefined,
+  result: NoInfer<T>[],
+): T[] | null {
   if (!Array.isArray(ids) || !Array.isArray(nodes)) return null
   walk(ids, nodes as T[], result, (node) => result.push(node))
   return result
