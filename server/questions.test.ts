@@ -7,7 +7,7 @@ import { settings } from './settings'
 import { homeFilter, type FilterNode } from '../src/config/homeFilter'
 import { ankiData, type MemoryToolNode } from '../src/config/ankiData'
 import { getQuestion, getQuestionReal } from '../src/utils/tagTree'
-import { prepareQuestion } from '../src/utils/question'
+import { getTotalScore, prepareQuestion } from '../src/utils/question'
 import type { ColumnTagNode, Question } from '../src/api/types'
 
 let standIn: StandIn
@@ -197,12 +197,15 @@ describe('question list', () => {
     expect(few).toHaveLength(1)
   })
 
-  it('returns a paper set whole, its questions carrying the set as the last tag', async () => {
-    const [set] = getQuestion(['7b2f9c4b804d424084c43d1356a7956d'], [tree], [])!
-    const qs = await list({ method: 'common', column_tag: set.id, difficulty: 0, page: 0, num: 0 })
-    expect(qs.length).toBeGreaterThan(0)
-    expect(qs.every((q) => lastTag(q) === set.id)).toBe(true)
-    expect(qs.every((q) => q.column_tag!.includes('0a17ba723a8d4ecc83c6c914b106cf77'))).toBe(true)
+  it('returns a paper set whole, its questions carrying the set as the last tag and adding up to its score', async () => {
+    for (const section of ['0a17ba723a8d4ecc83c6c914b106cf77', '69c5ca5b200f4d22a9d28332a089a22a']) {
+      for (const set of getQuestion([section], [tree], [])!) {
+        const qs = await list({ method: 'common', column_tag: set.id, difficulty: 0, page: 0, num: 0 })
+        expect(qs.length).toBeGreaterThan(0)
+        expect(qs.every((q) => lastTag(q) === set.id && q.column_tag!.includes(section))).toBe(true)
+        expect(qs.reduce((sum, q) => sum + getTotalScore(q), 0), set.name).toBe(set.score)
+      }
+    }
   })
 
   it('asks by group: one row per paper set, standing for its member questions', async () => {

@@ -102,7 +102,8 @@ export function reading(o: Common & { desc: string; stem?: string; subs: Questio
     difficulty: o.difficulty,
     desc: o.desc,
     stem: o.stem ?? '阅读下面的文字，完成各题。',
-    items: [],
+    // One scoring item per sub-question, so the composite's full mark is that of its parts.
+    items: o.subs.map((s) => ({ score: fullMark(s) })),
     answer: o.subs.map((s, i) => `${i + 1}. ${s.answer}`).join('\n'),
     analysis: o.analysis,
     memo: o.memo,

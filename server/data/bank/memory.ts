@@ -3,13 +3,16 @@
 import { choice, fill, type QuestionDef } from './define'
 import { SHICI } from './shici'
 
+/** The sentence as quoted in a stem, closed by a full stop unless it ends in one already. */
+const closed = (sentence: string) => (/[。？！”]$/.test(sentence) ? sentence : `${sentence}。`)
+
 /** 解释加点词: one fill-in per content word. */
 export function shiciQuestion(entry: string): QuestionDef {
   const [word, sentence, source, meaning, level] = entry.split('|')
   return fill({
     name: `“${word}”的词义（${source}）`,
     difficulty: Number(level),
-    stem: `解释下列句子中“${word}”的意思。\n\n${sentence}。（${source}）\n\n“${word}”：{{1}}`,
+    stem: `解释下列句子中“${word}”的意思。\n\n${closed(sentence)}（${source}）\n\n“${word}”：{{1}}`,
     blanks: [meaning],
     score: 2,
     width: '3rem',
@@ -60,7 +63,7 @@ function xuciQuestion(entry: string): QuestionDef {
   return fill({
     name: `虚词“${word}”的用法（${source}）`,
     difficulty: 1,
-    stem: `说明下列句子中“${word}”的用法和意义。\n\n${sentence}。（${source}）\n\n“${word}”：{{1}}`,
+    stem: `说明下列句子中“${word}”的用法和意义。\n\n${closed(sentence)}（${source}）\n\n“${word}”：{{1}}`,
     blanks: [usage],
     score: 2,
     analysis: `此句中“${word}”为${usage}。判断虚词用法，先看它在句中的位置，再看它连接或修饰的成分。`,
