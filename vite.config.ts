@@ -17,8 +17,15 @@ function prefetchScreens(): Plugin {
       handler(html, ctx) {
         if (!ctx.bundle) return html
         const present = new Set([...html.matchAll(/(?:href|src)="\.?\/?([^"]+)"/g)].map((m) => m[1]))
-        const tags = Object.keys(ctx.bundle)
-          .filter((f) => /\.(js|css)$/.test(f) && !present.has(f) && !/^(sw|workbox-)/.test(f))
+        // Only screens (and their style sheets): heavy libraries they load later stay unfetched.
+        const files = new Set<string>()
+        for (const item of Object.values(ctx.bundle)) {
+          if (item.type !== 'chunk' || !item.isDynamicEntry || !item.facadeModuleId?.includes('/src/views/')) continue
+          files.add(item.fileName)
+          for (const css of item.viteMetadata?.importedCss ?? []) files.add(css)
+        }
+        const tags = [...files]
+          .filter((f) => !present.has(f))
           .sort()
           .map((f) => ({ tag: 'link', attrs: { rel: 'prefetch', href: `./${f}`, as: f.endsWith('.css') ? 'style' : 'script' }, injectTo: 'head' as const }))
         return { html, tags }

@@ -1,9 +1,10 @@
 // Published homework and papers of the demo teacher, each student's answers, their marks and
 // the comment threads on them; and the rules that turn them into the records the app reads.
 import { randomBytes } from 'node:crypto'
+import type { Question } from '../../src/api/types'
 import { settings } from '../settings'
 import { allStudents, avatarColour, avatarSvg, findStudent, classes, seeded, stableId, studentAvatarKey, type Student } from './school'
-import { DEMO_QUESTIONS, findDemoQuestion, type AnswerBank, type DemoQuestion } from './taskQuestions'
+import { bankEntries, findQuestion } from './questionBank'
 import { answerSheetSvg, voiceClip } from './media'
 
 export interface AnswerValue {
@@ -40,7 +41,8 @@ export interface Assignment {
   task_time: number
 }
 
-export type TaskQuestionSource = DemoQuestion | (Record<string, unknown> & { _id: string; question_type?: string; question_item?: { score?: unknown }[] })
+/** A bank question as a task holds it. */
+export type TaskQuestionSource = Question
 
 export interface Task {
   _id: string
@@ -289,15 +291,9 @@ export function withdrawTask(taskId: string, classId: string): boolean {
   return true
 }
 
-/** A bank question by id, for publishing: the demo tasks' own questions, then the bank's. */
-let bankLookup: (id: string) => TaskQuestionSource | undefined = () => undefined
-
-export function useQuestionBank(find: (id: string) => TaskQuestionSource | undefined): void {
-  bankLookup = find
-}
-
+/** A bank question by id, for publishing. */
 export function lookupQuestion(id: string): TaskQuestionSource | undefined {
-  return findDemoQuestion(id) ?? bankLookup(id)
+  return findQuestion(id)
 }
 
 // ---- the demo data ----
@@ -321,6 +317,15 @@ function addAnswer(task: Task, a: AnswerRecord): void {
   byAnswerId.set(a._id, { task, answer: a })
 }
 
+interface Pick {
+  /** Questions whose text names any of these; none: any question of the types. */
+  keywords?: string[]
+  types?: string[]
+  count: number
+  /** Matches to pass over first, so two tasks on one theme differ. */
+  skip?: number
+}
+
 interface Plan {
   name: string
   kind?: 'homework' | 'examination'
@@ -332,20 +337,57 @@ interface Plan {
   /** Days from now: when published and when due. */
   added: number
   due: number
-  questions: number[]
+  questions: Pick[]
   /** Share of students who submitted and, of those, whose answers are marked. */
   submit: number
   marked: number
 }
 
+const CHOICE = ['选择题']
+const FILL = ['填空题']
+const SHORT = ['简答题']
+
 const PLANS: Plan[] = [
-  { name: '字音字形专项训练', limitTime: 600, classes: [2], added: -0.1, due: 3, questions: [0, 1, 2, 3], submit: 0, marked: 0 },
-  { name: '《荷塘月色》阅读理解', classes: [1], added: -1, due: 2, questions: [2, 7, 9], submit: 0.6, marked: 0 },
-  { name: '《登高》诗歌鉴赏', classes: [0], group: '第二小组', added: -2, due: 1, questions: [8], submit: 1, marked: 0 },
-  { name: '古诗文名句默写（一）', classes: [0, 1], added: -3, due: 1, questions: [4, 5, 6], submit: 0.85, marked: 0.5 },
-  { name: '《赤壁赋》文言知识梳理', classes: [2], added: -5, due: -2, questions: [3, 5, 6, 8], submit: 0.9, marked: 0.35 },
-  { name: '《劝学》基础巩固', classes: [0], added: -6, due: -3, questions: [0, 1, 4, 7], submit: 1, marked: 1 },
-  { name: '成语与病句专项练习', classes: [1], added: -8, due: -5, questions: [1, 2, 3, 9], submit: 0.9, marked: 1 },
+  { name: '字音字形与成语专项训练', limitTime: 600, classes: [2], added: -0.1, due: 3, questions: [{ types: CHOICE, count: 4 }], submit: 0, marked: 0 },
+  { name: '《师说》课文研读', classes: [1], added: -1, due: 2, questions: [{ keywords: ['师说'], types: [...FILL, ...SHORT], count: 4 }], submit: 0.6, marked: 0 },
+  { name: '杜甫诗歌积累练习', classes: [0], group: '第二小组', added: -2, due: 1, questions: [{ keywords: ['登高', '杜甫'], count: 2 }], submit: 1, marked: 0 },
+  { name: '古诗文名句默写（一）', classes: [0, 1], added: -3, due: 1, questions: [{ keywords: ['默写'], types: FILL, count: 4 }], submit: 0.85, marked: 0.5 },
+  {
+    name: '《赤壁赋》文言知识梳理',
+    classes: [2],
+    added: -5,
+    due: -2,
+    questions: [
+      { keywords: ['赤壁'], types: FILL, count: 3 },
+      { keywords: ['阿房宫', '烛之武'], types: SHORT, count: 1 },
+    ],
+    submit: 0.9,
+    marked: 0.35,
+  },
+  {
+    name: '《劝学》基础巩固',
+    classes: [0],
+    added: -6,
+    due: -3,
+    questions: [
+      { keywords: ['劝学'], types: FILL, count: 3 },
+      { keywords: ['学与思'], types: SHORT, count: 1 },
+    ],
+    submit: 1,
+    marked: 1,
+  },
+  {
+    name: '成语与病句专项练习',
+    classes: [1],
+    added: -8,
+    due: -5,
+    questions: [
+      { types: CHOICE, count: 3, skip: 4 },
+      { keywords: ['概括', '仿写'], types: SHORT, count: 1 },
+    ],
+    submit: 0.9,
+    marked: 1,
+  },
   {
     name: '高一语文期中模拟卷',
     kind: 'examination',
@@ -354,25 +396,106 @@ const PLANS: Plan[] = [
     classes: [2],
     added: -10,
     due: -7,
-    questions: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9],
+    questions: [
+      { types: CHOICE, count: 3, skip: 8 },
+      { keywords: ['默写'], types: FILL, count: 3, skip: 6 },
+      { types: SHORT, count: 3, skip: 2 },
+    ],
     submit: 0.95,
     marked: 0.7,
   },
-  { name: '第一单元字词积累', classes: [0, 1, 2], added: -15, due: -12, questions: [0, 1, 3, 4], submit: 0.95, marked: 1 },
-  { name: '现代文阅读方法指导练习', classes: [0], added: -20, due: -17, questions: [7, 9], submit: 0.9, marked: 1 },
-  { name: '文言名句小测', classes: [1, 2], added: -26, due: -23, questions: [4, 5, 6], submit: 0.95, marked: 1 },
-  { name: '开学摸底练习', classes: [0, 1, 2], added: -33, due: -30, questions: [0, 2, 4, 8], submit: 1, marked: 1 },
+  { name: '第一单元字词积累', classes: [0, 1, 2], added: -15, due: -12, questions: [{ keywords: ['词义'], types: FILL, count: 4 }], submit: 0.95, marked: 1 },
+  { name: '课文理解简答练习', classes: [0], added: -20, due: -17, questions: [{ types: SHORT, count: 3, skip: 6 }], submit: 0.9, marked: 1 },
+  { name: '文言名句小测', classes: [1, 2], added: -26, due: -23, questions: [{ keywords: ['默写'], types: FILL, count: 3, skip: 10 }], submit: 0.95, marked: 1 },
+  {
+    name: '开学摸底练习',
+    classes: [0, 1, 2],
+    added: -33,
+    due: -30,
+    questions: [
+      { types: CHOICE, count: 1, skip: 12 },
+      { types: FILL, count: 2, skip: 30 },
+      { types: SHORT, count: 1, skip: 10 },
+    ],
+    submit: 1,
+    marked: 1,
+  },
 ]
+
+/** Bank questions for a plan, in bank order. Composites and essays are left to the teacher's own tasks. */
+function pickQuestions(picks: Pick[]): TaskQuestionSource[] {
+  const usable = bankEntries().filter(
+    (e) => e.question.question_type !== '阅读题' && !String(e.question.name ?? '').startsWith('作文') && itemScores(e.question).length > 0,
+  )
+  const taken = new Set<string>()
+  const out: TaskQuestionSource[] = []
+  for (const p of picks) {
+    const ofType = usable.filter((e) => !p.types || p.types.includes(String(e.question.question_type)))
+    const hits = p.keywords ? ofType.filter((e) => p.keywords?.some((k) => e.text.includes(k))) : ofType
+    const rest = ofType.filter((e) => !hits.includes(e))
+    let skip = p.skip ?? 0
+    let n = 0
+    for (const e of [...hits, ...rest]) {
+      if (n >= p.count) break
+      if (taken.has(e.question._id)) continue
+      if (skip > 0) {
+        skip--
+        continue
+      }
+      taken.add(e.question._id)
+      out.push(structuredClone(e.question))
+      n++
+    }
+  }
+  return out
+}
 
 const TEACHER_REMARKS = [
   '思路正确，注意答题要分点作答。',
   '字迹工整，回答完整，继续保持！',
-  '再结合全文的感情线索想一想。',
+  '再结合原文想一想，要点还不全。',
   '要点基本答到了，语言可以更简洁。',
   '这一问答偏了，请看解析后订正。',
 ]
 const STUDENT_MESSAGES = ['老师，第二点我不太明白，能再讲讲吗？', '已订正，请老师查看。', '谢谢老师！']
-const NOTES = ['注意审题：题目问的是“原因”。', '“跬”字是足字旁，易错。', '诗歌鉴赏要答手法＋效果＋情感。']
+const NOTES = ['注意审题，先圈出题干里的关键词。', '易错字要单独抄写三遍。', '答题要分点，每点先概括再分析。']
+const VAGUE = ['表达了作者的思想感情。', '运用了修辞手法，生动形象。', '我觉得写得很好，表达了作者的心情。', '不会。']
+
+/** Characters students commonly mix up, for the wrong fill-ins. */
+const CONFUSED: Record<string, string> = {
+  己: '已', 已: '己', 即: '既', 既: '即', 粟: '栗', 沧: '苍', 辨: '辩', 竟: '竞', 籍: '藉', 蓝: '兰', 寒: '塞', 贤: '闲',
+  专: '转', 攻: '功', 穷: '尽', 须: '需', 渺: '缈', 跬: '硅', 骥: '骐', 锲: '契', 舍: '合', 涯: '崖', 暮: '幕', 蹈: '滔',
+  辟: '僻', 漫: '慢', 惘: '枉', 彷: '仿', 徨: '惶', 憔: '瞧', 悴: '碎', 蓑: '衰', 銮: '鸾', 戚: '戍', 箫: '萧', 萧: '箫',
+}
+
+/** A wrong filling of a blank: one character mixed up, one left out, or nothing at all. */
+function misspell(right: string, rand: () => number): string {
+  const at = [...right].findIndex((c) => CONFUSED[c])
+  const r = rand()
+  if (at >= 0 && r < 0.6) return [...right].map((c, i) => (i === at ? CONFUSED[c] : c)).join('')
+  if (right.length > 2 && r < 0.85) {
+    const drop = 1 + Math.floor(rand() * (right.length - 2))
+    return right.slice(0, drop) + right.slice(drop + 1)
+  }
+  return ''
+}
+
+/** The right fillings of a fill-in question, from its reference answer "（1）甲 （2）乙". */
+function blanksOf(q: TaskQuestionSource): string[] {
+  const text = String(q.answer_text ?? '')
+  const n = itemScores(q).length
+  const parts = text.split(/（\d+）/).map((p) => p.trim()).filter(Boolean)
+  return n <= 1 ? [text.trim()] : Array.from({ length: n }, (_, i) => parts[i] ?? '')
+}
+
+/** The scoring points of a short answer, from "1. 要点（2分）" lines; the whole answer when unnumbered. */
+function pointsOf(q: TaskQuestionSource): string[] {
+  const lines = String(q.answer_text ?? '')
+    .split('\n')
+    .map((l) => l.replace(/^\s*\d+[.、．]\s*/, '').replace(/[（(]\d+分[）)]\s*$/, '').trim())
+    .filter(Boolean)
+  return lines.length ? lines : [String(q.answer_text ?? '')]
+}
 
 function buildDemo(now: number): { tasks: Task[]; media: DemoMedia[] } {
   const rand = seeded(20251020)
@@ -395,7 +518,8 @@ function buildDemo(now: number): { tasks: Task[]; media: DemoMedia[] } {
 
   PLANS.forEach((plan, pi) => {
     const taskId = stableId(`task:${pi + 1}`)
-    const questions = plan.questions.map((i) => DEMO_QUESTIONS[i])
+    const questions = pickQuestions(plan.questions)
+    if (!questions.length) return
     const addTime = Math.floor(now + plan.added * 86400) - (pi % 3) * 1800
     const task: Task = {
       _id: taskId,
@@ -438,31 +562,31 @@ interface FillContext {
   addTime: number
 }
 
-function fillAnswer(rec: AnswerRecord, q: DemoQuestion & { bank?: AnswerBank }, s: Student, marked: boolean, c: FillContext): void {
-  const bank = q.bank
-  const items = q.question_item
+function fillAnswer(rec: AnswerRecord, q: TaskQuestionSource, s: Student, marked: boolean, c: FillContext): void {
+  const scores = itemScores(q)
+  const full = fullMark(q)
   const good = () => c.rand() < s.ability
   const at = (hours: number) => c.addTime + Math.floor(hours * 3600)
-  if (!bank) return
-  if (bank.kind === 'choice') {
-    const right = items.findIndex((i) => i.score === fullMark(q))
-    const chosen = good() ? right : c.pick(bank.wrong)
-    rec.answer = items.map((_, i) => ({ value: [{ content_type: 'txt', content: i === chosen ? 1 : 0 }] }))
+  if (q.question_type === '选择题') {
+    const right = scores.map((v, i) => (v === full ? i : -1)).filter((i) => i >= 0)
+    const wrong = scores.map((_, i) => i).filter((i) => !right.includes(i))
+    const chosen = good() || !wrong.length ? right[0] : c.pick(wrong)
+    rec.answer = scores.map((_, i) => ({ value: [{ content_type: 'txt', content: i === chosen ? 1 : 0 }] }))
     rec.status = '已批改'
-    rec.question_score = items[chosen]?.score ?? 0
+    rec.question_score = scores[chosen] ?? 0
     return
   }
-  if (bank.kind === 'blanks') {
+  if (q.question_type === '填空题') {
     let score = 0
-    rec.answer = bank.blanks.map((b, i) => {
+    rec.answer = blanksOf(q).map((right, i) => {
       const ok = good()
-      if (ok) score += items[i]?.score ?? 0
-      return { value: [{ content_type: 'txt', content: ok ? b.right : c.pick(b.wrong) }] }
+      if (ok) score += scores[i] ?? 0
+      return { value: [{ content_type: 'txt', content: ok ? right : misspell(right, c.rand) }] }
     })
     if (marked) {
       rec.status = '已批改'
       rec.question_score = score
-      if (score < fullMark(q) && c.rand() < 0.3) {
+      if (score < full && c.rand() < 0.3) {
         rec.correct.push({ sender: 'teacher', content_type: 'txt', content: '有错别字，请订正三遍。', sender_time: at(30) })
         if (c.rand() < 0.5) rec.correct.push({ sender: 'student', content_type: 'txt', content: '已订正，请老师查看。', sender_time: at(40) })
       }
@@ -470,33 +594,35 @@ function fillAnswer(rec: AnswerRecord, q: DemoQuestion & { bank?: AnswerBank }, 
     if (c.rand() < 0.1) rec.note = c.pick(NOTES)
     return
   }
-  // A written answer: some students type it, some photograph their exercise book.
-  const ranked = [...bank.answers].sort((a, b) => b.quality - a.quality)
-  const choice = s.ability > 0.75 ? ranked[0] : s.ability > 0.5 ? c.pick(ranked.slice(0, 2)) : c.pick(ranked.slice(1))
+  // A written answer: the better students give more of the points; some photograph their exercise book.
+  const points = pointsOf(q)
+  const share = s.ability > 0.8 ? 1 : s.ability > 0.55 ? 0.6 : s.ability > 0.45 ? 0.3 : 0
+  const given = Math.round(points.length * share)
+  const text = given > 0 ? points.slice(0, given).join('；').replace(/[。；]?$/, '。') : c.pick(VAGUE)
   const value: AnswerValue[] = []
   const photo = c.rand() < 0.35
   if (photo) {
     const key = `answer/${c.taskId}/${rec._id}.svg`
-    c.files.push({ bucket: MSG, key, body: answerSheetSvg(choice.text, { seed: c.files.length }), type: 'image/svg+xml' })
+    c.files.push({ bucket: MSG, key, body: answerSheetSvg(text, { seed: c.files.length }), type: 'image/svg+xml' })
     if (c.rand() < 0.4) value.push({ content_type: 'txt', content: '答案见图片。' })
     value.push({ content_type: 'img', content: objPath(key) })
-  } else value.push({ content_type: 'txt', content: choice.text })
-  rec.answer = items.map((_, i) => ({ value: i === 0 ? value : [] }))
+  } else value.push({ content_type: 'txt', content: text })
+  rec.answer = scores.map((_, i) => ({ value: i === 0 ? value : [] }))
   if (c.rand() < 0.12) rec.note = c.pick(NOTES)
   if (!marked) {
     if (c.rand() < 0.15) rec.correct.push({ sender: 'student', content_type: 'txt', content: STUDENT_MESSAGES[0], sender_time: at(20) })
     return
   }
-  const full = fullMark(q)
   rec.status = '已批改'
-  rec.question_score = Math.max(0, Math.min(full, Math.round(choice.quality * full + (c.rand() - 0.5))))
+  rec.question_score =
+    points.length === scores.length ? scores.slice(0, given).reduce((a, b) => a + b, 0) : Math.min(full, Math.round(full * share))
   const r = c.rand()
   if (r < 0.25) rec.correct.push({ sender: 'teacher', content_type: 'txt', content: c.pick(TEACHER_REMARKS), sender_time: at(26) })
   else if (r < 0.4) rec.correct.push({ sender: 'teacher', content_type: 'wav', content: `${objPath('comment/voice/teacher-remark-1.wav')}_duration:4`, sender_time: at(27) })
   else if (r < 0.48) rec.correct.push({ sender: 'teacher', content_type: 'wav', content: `${objPath('comment/voice/teacher-remark-2.wav')}_duration:7`, sender_time: at(27) })
   if (photo && c.rand() < 0.5) {
     const key = `comment/img/${rec._id}.svg`
-    c.files.push({ bucket: MSG, key, body: answerSheetSvg(choice.text, { marks: rec.question_score === full ? '很好！' : '要点不全', seed: 3 }), type: 'image/svg+xml' })
+    c.files.push({ bucket: MSG, key, body: answerSheetSvg(text, { marks: rec.question_score === full ? '很好！' : '要点不全', seed: 3 }), type: 'image/svg+xml' })
     rec.correct.push({ sender: 'teacher', content_type: 'img', content: objPath(key), sender_time: at(28) })
   }
   if (rec.correct.length && c.rand() < 0.4) rec.correct.push({ sender: 'student', content_type: 'txt', content: c.pick(STUDENT_MESSAGES.slice(1)), sender_time: at(50) })
