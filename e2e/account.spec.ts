@@ -36,6 +36,8 @@ async function serverTeacher(page: Page): Promise<{ avatar: string }> {
 test.describe('the account screens', () => {
   test('"我的" shows the name and the masked phone; the profile signs out to /login', async ({ page }) => {
     await signIn(page)
+    // The sign-in started a push client for the teacher; the sign-out stops it.
+    await page.waitForFunction(() => window.msgClient != null)
     await openMine(page)
     await expect(page.locator('.profile .name')).toHaveText('王芳')
     await expect(page.locator('.profile .mobile')).toHaveText('138****2274')
@@ -61,6 +63,7 @@ test.describe('the account screens', () => {
     await expect(page).toHaveURL(/#\/login$/)
     const keys = await page.evaluate(() => ['teacher-token', 'teacher-retoken', 'teacher-userinfo', 'teacher-class'].map((k) => localStorage.getItem(k)))
     expect(keys).toEqual([null, null, null, null])
+    expect(await page.evaluate(() => window.msgClient == null)).toBe(true)
     // Signed out: the account menu asks for a sign-in again.
     await page.evaluate(() => (location.hash = '#/mine'))
     await expect(page).toHaveURL(/#\/login\?redirect=(%2F|\/)mine$/)

@@ -87,6 +87,7 @@ test.describe('signing in', () => {
     await page.getByRole('button', { name: '登录' }).tap()
     await expect(page.getByText('请输入账号')).toBeVisible()
     await expect(page.getByText('请输入密码')).toHaveCount(0)
+    await page.waitForTimeout(400)
     await page.screenshot({ path: `${SHOTS}/signin-alert.png` })
     await page.getByRole('button', { name: '确认' }).tap()
 
