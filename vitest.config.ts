@@ -12,6 +12,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
+    // Lets the sanitiser behave under happy-dom as it does in browsers.
+    setupFiles: ['src/utils/domTestEnv.ts'],
     restoreMocks: true,
     unstubGlobals: true,
     unstubEnvs: true,

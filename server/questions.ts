@@ -21,6 +21,9 @@ function whole(req: Req, key: string, fallback: number): number | null {
   return /^\d+$/.test(raw.trim()) ? Number(raw) : null
 }
 
+// The tag the teacher client sends for a keyword search outside any column: the whole bank.
+const WHOLE_BANK_TAG = '452914f897b84ee8b71510bf7cdd1afb'
+
 function tagList(raw: string | null): string[] {
   return (raw ?? '')
     .split(',')
@@ -63,7 +66,7 @@ function listQuestions(req: Req, res: ServerResponse): void {
   const resultType = req.query.get('result_type') ?? ''
   if (!['', 'page', 'random'].includes(resultType)) return fail(res, '不支持的结果类型')
   const filter: BankFilter = {
-    tags: tagList(req.query.get('column_tag')),
+    tags: tagList(req.query.get('column_tag')).filter((t) => t !== WHOLE_BANK_TAG),
     keyword: req.query.get('keyword')?.trim() || undefined,
     difficulty,
   }

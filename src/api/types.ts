@@ -157,14 +157,15 @@ export interface HomeworkReleaseParams {
   expire_time: number
   name: string
   student_ids: string[]
-  /** Seconds allowed: 0 for ordinary homework, the drill time for a memory drill. */
-  task_time: number
+  /** Seconds allowed: 0 for ordinary homework, the drill time for a memory drill; absent = none sent. */
+  task_time?: number
 }
 
 /** The body of a homework release, in wire order. */
 export interface HomeworkReleaseRequest {
   method: 'homework'
-  limitTime: number
+  /** Left out of the body when the caller gives no time limit. */
+  limitTime?: number
   question_ids: string[]
   expire_time: number
   name: string

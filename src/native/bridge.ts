@@ -13,6 +13,41 @@ export interface ConfirmOptions {
   buttons: string[]
 }
 
+/** Where a player's sound goes. */
+export type AudioRoute = 'earpiece' | 'speaker'
+
+export interface AudioRecorder {
+  /**
+   * Records into `filename` (a folder such as "_doc/audio/"; the recorder picks the file's name) until
+   * `stop`. `onDone` then gets the finished file's path; `onError` a failure. `format` is the asked
+   * format ("amr"); a runtime that cannot record it records its own and names the file after it.
+   */
+  record(options: { format: string; filename: string }, onDone: (path: string) => void, onError: (err: Error) => void): void
+  /** Stops a recording under way; does nothing when none is. */
+  stop(): void
+}
+
+export interface AudioPlayer {
+  /** Routes the sound to the earpiece or the loudspeaker, where the runtime can choose. */
+  setRoute(route: AudioRoute): void
+  play(onEnd: () => void, onError: (err: Error) => void): void
+  stop(): void
+  /** The sound's length in seconds; undefined or 0 while unknown. */
+  getDuration(): number | undefined
+}
+
+/** A local file as the runtime's file system reports it. */
+export interface LocalFileEntry {
+  fullPath: string
+  /** The file's size in bytes and its type. */
+  file(): Promise<{ size: number; type: string }>
+  readAsDataURL(): Promise<string>
+}
+
+export interface DownloadTask {
+  start(): void
+}
+
 export interface NativeBridge {
   /** True once the runtime has reported ready. */
   readonly isReady: boolean
@@ -36,4 +71,12 @@ export interface NativeBridge {
   readonly storage: NativeStorage
   /** A native confirm; `onChoose` gets the index of the chosen button, or -1 when dismissed. */
   confirm(options: ConfirmOptions, onChoose: (index: number) => void): void
+  /** The audio recorder. */
+  getRecorder(): AudioRecorder
+  /** A player for a local file: a "file://" URL, or the name a download gave. */
+  createPlayer(path: string): AudioPlayer
+  /** Resolves a local path (as the recorder reports it) to a file entry; rejects when there is none. */
+  resolveLocalFile(path: string): Promise<LocalFileEntry>
+  /** A download of `url`; `done` gets the downloaded file's name ("" on failure) and the HTTP status (0 without one). */
+  createDownload(url: string, done: (filename: string, status: number) => void): DownloadTask
 }

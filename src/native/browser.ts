@@ -1,5 +1,6 @@
 import { APP_VERSION } from '@/config/env'
 import type { ConfirmOptions, NativeBridge, NativeStorage } from './bridge'
+import { createBrowserAudio } from './browserAudio'
 
 const NATIVE_PREFIX = 'native:'
 
@@ -57,6 +58,7 @@ function domConfirm({ message, title, buttons }: ConfirmOptions, onChoose: (inde
 }
 
 export function createBrowserBridge(): NativeBridge {
+  const audio = createBrowserAudio()
   return {
     // A browser has nothing to wait for.
     isReady: true,
@@ -76,5 +78,9 @@ export function createBrowserBridge(): NativeBridge {
     pushClientId: () => '',
     storage,
     confirm: domConfirm,
+    getRecorder: audio.getRecorder,
+    createPlayer: audio.createPlayer,
+    resolveLocalFile: audio.resolveLocalFile,
+    createDownload: audio.createDownload,
   }
 }

@@ -1,4 +1,5 @@
 import type { ConfirmOptions, NativeBridge } from './bridge'
+import { createFakeAudio, type FakeAudio } from './fakeAudio'
 
 /** A scriptable bridge for tests: fire ready and back key, answer confirms, inspect calls. */
 export interface FakeBridge extends NativeBridge {
@@ -13,11 +14,14 @@ export interface FakeBridge extends NativeBridge {
   os: string
   cid: string
   store: Map<string, string>
+  /** Recordings, players, local files and downloads. */
+  audio: FakeAudio
 }
 
 export function createFakeBridge(init: Partial<Pick<FakeBridge, 'version' | 'os' | 'cid'>> & { ready?: boolean } = {}): FakeBridge {
   const readyCbs: (() => void)[] = []
   const backHandlers = new Set<() => void>()
+  const { audio, ...audioMembers } = createFakeAudio()
   const fake: FakeBridge = {
     isReady: init.ready ?? false,
     onReady(cb) {
@@ -65,6 +69,8 @@ export function createFakeBridge(init: Partial<Pick<FakeBridge, 'version' | 'os'
     version: init.version ?? '1.3.8',
     os: init.os ?? 'Android',
     cid: init.cid ?? 'fake-cid',
+    audio,
+    ...audioMembers,
   }
   return fake
 }

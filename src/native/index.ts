@@ -1,7 +1,16 @@
 import type { NativeBridge } from './bridge'
 import { createBrowserBridge } from './browser'
 
-export type { NativeBridge, NativeStorage, ConfirmOptions } from './bridge'
+export type {
+  NativeBridge,
+  NativeStorage,
+  ConfirmOptions,
+  AudioRecorder,
+  AudioPlayer,
+  AudioRoute,
+  LocalFileEntry,
+  DownloadTask,
+} from './bridge'
 
 let current: NativeBridge | null = null
 

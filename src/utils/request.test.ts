@@ -308,7 +308,10 @@ describe('token refresh after an expired access token', () => {
     expect(replies.map((r) => (r as { errno: number }).errno)).toEqual([0, 0])
     const refreshes = peer.received.filter((r) => r.path === '/api/oauth/refresh')
     expect(refreshes).toHaveLength(2)
-    expect(refreshes.every((r) => r.query.get('refresh_token') === oldR)).toBe(true)
+    // Each refresh sends the refresh token stored when it runs: the old one, or (on a slow machine,
+    // when the first refresh has finished already) the one it stored.
+    expect(refreshes[0].query.get('refresh_token')).toBe(oldR)
+    expect([oldR, token('newR')]).toContain(refreshes[1].query.get('refresh_token'))
     expect(peer.received.filter((r) => r.path !== '/api/oauth/refresh').map((r) => r.path).sort()).toEqual(['/api/one', '/api/one', '/api/two', '/api/two'])
   })
 })

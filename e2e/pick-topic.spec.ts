@@ -1,0 +1,244 @@
+import { expect, test, type CDPSession, type Locator, type Page, type Request } from '@playwright/test'
+import { settings } from '../server/settings'
+import { homeFilter, type FilterNode } from '../src/config/homeFilter'
+
+const SHOTS = process.env.E2E_OUT ? `${process.env.E2E_OUT}/shots` : '.e2e-out/shots'
+const KEYWORD_TAG = '452914f897b84ee8b71510bf7cdd1afb'
+
+function node(...path: string[]): FilterNode {
+  let list = homeFilter
+  let found: FilterNode | undefined
+  for (const name of path) {
+    found = list.find((n) => n.name === name)!
+    list = found.element ?? []
+  }
+  return found!
+}
+
+test.afterEach(async ({ page }) => {
+  await page.request.post('/api/__test__/reset')
+})
+
+/** Signs in by storing a session the stand-in issued, without the sign-in screen. */
+async function signIn(page: Page): Promise<void> {
+  const { username, password } = settings.demoAccount
+  const grant = new URLSearchParams({ grant_type: 'password', client_id: 'teacher', client_secret: settings.oauthClientSecret, username, password })
+  const tokens = await (await page.request.post(`/api/oauth/token?${grant}`)).json()
+  const teacher = (await (await page.request.get('/api/teachers/teacher/info', { headers: { Authorization: `Bearer ${tokens.access_token}` } })).json()).data
+  await page.addInitScript(
+    ([user, token, retoken]) => {
+      if (localStorage.getItem('teacher-userinfo')) return
+      localStorage.setItem('teacher-userinfo', user)
+      localStorage.setItem('teacher-token', token)
+      localStorage.setItem('teacher-retoken', retoken)
+    },
+    [JSON.stringify(teacher), tokens.access_token as string, tokens.refresh_token as string],
+  )
+}
+
+/** The question-list requests the page sends, as query records. */
+function questionRequests(page: Page): Record<string, string>[] {
+  const seen: Record<string, string>[] = []
+  page.on('request', (r: Request) => {
+    const u = new URL(r.url())
+    if (u.pathname === '/api/services/questions/teacher/') seen.push(Object.fromEntries(u.searchParams))
+  })
+  return seen
+}
+
+async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }, opts: { holdMs?: number; steps?: number } = {}): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  if (opts.holdMs) await new Promise((r) => setTimeout(r, opts.holdMs))
+  const steps = opts.steps ?? 8
+  for (let i = 1; i <= steps; i++) {
+    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
+    await new Promise((r) => setTimeout(r, 16))
+  }
+}
+const touchEnd = (cdp: CDPSession) => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+
+async function centre(l: Locator): Promise<{ x: number; y: number }> {
+  const b = (await l.boundingBox())!
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2 }
+}
+
+async function openFilter(page: Page, ...path: string[]): Promise<void> {
+  await page.locator('.condition', { hasText: '搜题' }).tap()
+  for (let c = 0; c < path.length; c++) await page.locator('.filter-col').nth(c).locator('.filter-item', { hasText: path[c] }).first().tap()
+}
+
+const storePicks = (page: Page) =>
+  page.evaluate(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { state: { value: Record<string, { selectedData: { _id: string; name: string }[] }> } } } } } }).__vue_app__
+    return app.config.globalProperties.$pinia.state.value.selectTopic.selectedData.map((e) => e.name)
+  })
+
+const cardNames = (page: Page, list: '.select-topic' | '.selected-topic') => page.locator(`${list} .card-name`).allInnerTexts()
+
+test.describe('homework question picking', () => {
+  test('from "布置作业": filter, difficulty, page down, pick questions and a group, sort and remove on "已选", confirm', async ({ page }) => {
+    await signIn(page)
+    const asked = questionRequests(page)
+    await page.goto('/#/')
+    await page.getByRole('link', { name: '布置作业' }).tap()
+    await expect(page).toHaveURL(/#\/homework\/PickTopic$/)
+    await expect(page.getByText('点“搜题”选择栏目，或输入关键字查询')).toBeVisible()
+    await expect(page.locator('.badge')).toHaveText('0')
+    await page.screenshot({ path: `${SHOTS}/pick-empty.png` })
+
+    // a column from the four-column menu: 学科图谱 / 审美鉴赏与创造 / 名著赏析 / 散文
+    await page.locator('.condition', { hasText: '搜题' }).tap()
+    await page.locator('.filter-col').nth(0).getByText('学科图谱').tap()
+    await page.locator('.filter-col').nth(1).getByText('审美鉴赏与创造').tap()
+    await page.locator('.filter-col').nth(2).getByText('名著赏析').tap()
+    await expect(page.locator('.filter-col').nth(3).locator('.filter-item')).toHaveText(['小说', '戏剧', '散文', '诗歌', '学术'])
+    await page.screenshot({ path: `${SHOTS}/pick-filter.png` })
+    await page.locator('.filter-col').nth(3).getByText('散文').tap()
+    await expect(page.locator('.filter-panel')).toHaveCount(0)
+    await expect(page.locator('.select-topic .card')).toHaveCount(10)
+    const prose = node('学科图谱', '审美鉴赏与创造', '名著赏析', '散文').id
+    expect(asked).toEqual([{ method: 'common', keyword: '', question_type: '', column_tag: prose, difficulty: '0', result_type: 'page', page: '1', num: '10' }])
+    await page.screenshot({ path: `${SHOTS}/pick-list.png` })
+
+    // page down: scroll to the end and pull it up past the trigger
+    const cdp = await page.context().newCDPSession(page)
+    await page.locator('.pull-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await touchDrag(cdp, { x: 190, y: 520 }, { x: 190, y: 400 })
+    await expect(page.locator('.pull-up')).toHaveText('释放更新')
+    await page.screenshot({ path: `${SHOTS}/pick-pull-armed.png` })
+    await touchEnd(cdp)
+    await expect(page.locator('.select-topic .card')).toHaveCount(17)
+    await expect(page.locator('.pull-up')).toHaveText('加载完成')
+    await expect(page.locator('.pull-up')).toHaveCount(0)
+    expect(asked.map((q) => q.page)).toEqual(['1', '2'])
+    // the second page was the last: the list says so and a further pull asks nothing
+    await expect(page.locator('.pull-end')).toHaveText('没有更多了')
+    await page.locator('.pull-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await touchDrag(cdp, { x: 190, y: 520 }, { x: 190, y: 400 })
+    await touchEnd(cdp)
+    await page.waitForTimeout(300)
+    expect(asked).toHaveLength(2)
+
+    // a difficulty: 4 stars
+    await page.locator('.condition', { hasText: '难度选择' }).tap()
+    await page.screenshot({ path: `${SHOTS}/pick-difficulty.png` })
+    await page.locator('.diff-item').nth(4).tap()
+    await expect(page.locator('.select-topic .card')).toHaveCount(6)
+    expect(asked[2]).toMatchObject({ method: 'common', column_tag: prose, difficulty: '4', page: '1' })
+    for (const card of await page.locator('.select-topic .card').all()) await expect(card.locator('.star')).toHaveCount(4)
+
+    // three questions
+    const picked = (await cardNames(page, '.select-topic')).slice(0, 3)
+    for (const i of [0, 1, 2]) await page.locator('.select-topic .add').nth(i).tap()
+    await expect(page.locator('.select-topic .add.added')).toHaveCount(3)
+    await expect(page.locator('.badge')).toHaveText('3')
+
+    // a question group: 直击高考 / 积累与运用 / 仿真演练 is asked for by group
+    await openFilter(page, '直击高考', '积累与运用', '仿真演练')
+    await expect(page.locator('.select-topic .card')).toHaveCount(1)
+    expect(asked[3]).toMatchObject({ method: 'group', column_tag: node('直击高考', '积累与运用', '仿真演练').id, difficulty: '4' })
+    const group = (await cardNames(page, '.select-topic'))[0]
+    await page.locator('.select-topic .add').first().tap()
+    await expect(page.locator('.badge')).toHaveText('4')
+
+    // "已选": the four picks in the order picked, the group as one card
+    await page.locator('.bar-tab').getByText('已选').tap()
+    await expect(page.getByText('温馨提示：可以拖动卡片排序')).toBeVisible()
+    expect(await cardNames(page, '.selected-topic')).toEqual([...picked, group])
+    await page.screenshot({ path: `${SHOTS}/pick-selected.png` })
+
+    // a slide that moves on before the 200 ms press is up scrolls, and sorts nothing
+    const cards = page.locator('.selected-topic .card')
+    const second = await centre(cards.nth(1))
+    await touchDrag(cdp, second, { x: second.x, y: second.y - 60 }, { steps: 4 })
+    await touchEnd(cdp)
+    await page.waitForTimeout(300)
+    expect(await cardNames(page, '.selected-topic')).toEqual([...picked, group])
+
+    // the group's card, held for 300 ms and dragged above the first card
+    const from = await centre(cards.nth(3))
+    const to = await centre(cards.nth(0))
+    await touchDrag(cdp, from, { x: from.x, y: to.y - 20 }, { holdMs: 300, steps: 12 })
+    await page.screenshot({ path: `${SHOTS}/pick-dragging.png` })
+    await touchEnd(cdp)
+    await expect.poll(() => cardNames(page, '.selected-topic')).toEqual([group, ...picked])
+    expect(await storePicks(page)).toEqual([group, ...picked])
+    await expect(page).toHaveURL(/#\/homework\/PickTopic$/)
+
+    // remove the second card
+    await cards.nth(1).locator('.delete').tap()
+    await expect(cards).toHaveCount(3)
+    await expect(page.locator('.badge')).toHaveText('3')
+    expect(await storePicks(page)).toEqual([group, picked[1], picked[2]])
+
+    // back on "选题" the removed question is offered again
+    await page.locator('.bar-tab').getByText('选题').tap()
+    await openFilter(page, '学科图谱', '审美鉴赏与创造', '名著赏析', '散文')
+    await expect(page.locator('.select-topic .card')).toHaveCount(6)
+    await expect(page.locator('.select-topic .add.added')).toHaveCount(2)
+    await expect(page.locator('.select-topic .card').filter({ hasText: picked[0] }).locator('.add')).not.toHaveClass(/added/)
+
+    await page.locator('.confirm').tap()
+    await expect(page).toHaveURL(/#\/homework\/ArrangeHomework\?type=1$/)
+    expect(await storePicks(page)).toEqual([group, picked[1], picked[2]])
+  })
+
+  test('"题目确认" with no pick says "请选择题目"; a keyword alone searches the whole bank', async ({ page }) => {
+    await signIn(page)
+    const asked = questionRequests(page)
+    await page.goto('/#/homework/PickTopic')
+    await page.locator('.confirm').tap()
+    await expect(page.getByText('请选择题目')).toBeVisible()
+    await expect(page).toHaveURL(/#\/homework\/PickTopic$/)
+    await page.screenshot({ path: `${SHOTS}/pick-none.png` })
+
+    await page.getByPlaceholder('关键字查询').fill('   ')
+    await page.getByRole('button', { name: '搜索' }).tap()
+    await expect(page.getByText('关键字不能为空')).toBeVisible()
+    expect(asked).toHaveLength(0)
+
+    await page.getByPlaceholder('关键字查询').fill(' 杜甫 ')
+    await page.getByPlaceholder('关键字查询').press('Enter')
+    await expect(page.locator('.select-topic .card').first()).toBeVisible()
+    await expect(page.getByPlaceholder('关键字查询')).toHaveValue('杜甫')
+    expect(asked).toEqual([expect.objectContaining({ method: 'common', keyword: '杜甫', column_tag: KEYWORD_TAG, page: '1' })])
+    await page.screenshot({ path: `${SHOTS}/pick-keyword.png` })
+
+    // a past exam of a reading column, from the fifth-level dialog, is asked for by group
+    await openFilter(page, '直击高考', '现代文阅读')
+    await page.locator('.filter-col').nth(3).getByText('真题演练').tap()
+    await expect(page.locator('.five-item')).toHaveText(['历年春考', '历年秋考', '历年一模', '历年二模'])
+    await page.screenshot({ path: `${SHOTS}/pick-dialog.png` })
+    await page.locator('.five-item', { hasText: '历年秋考' }).tap()
+    await expect(page.locator('.five-mask')).toHaveCount(0)
+    const autumn = node('直击高考', '现代文阅读', '社科类现代文', '真题演练', '历年秋考').id
+    await expect.poll(() => asked.length).toBe(2)
+    expect(asked[1]).toMatchObject({ method: 'group', keyword: '杜甫', column_tag: autumn, page: '1' })
+  })
+
+  test('a row opens the preview; ticked there and back, the list comes again under the same filters with the row picked', async ({ page }) => {
+    await signIn(page)
+    const asked = questionRequests(page)
+    await page.goto('/#/')
+    await page.getByRole('link', { name: '布置作业' }).tap()
+    await openFilter(page, '学科图谱', '审美鉴赏与创造', '名著赏析', '散文')
+    await page.locator('.condition', { hasText: '难度选择' }).tap()
+    await page.locator('.diff-item').nth(4).tap()
+    await expect(page.locator('.select-topic .card')).toHaveCount(6)
+    const name = (await cardNames(page, '.select-topic'))[1]
+
+    await page.locator('.select-topic .card-name').nth(1).tap()
+    await expect(page).toHaveURL(/#\/home\/previewduoti\?/)
+    await page.getByRole('checkbox', { name: '选择此题' }).tap()
+    await page.getByRole('button', { name: '返回' }).first().tap()
+
+    await expect(page).toHaveURL(/#\/homework\/PickTopic/)
+    await expect(page.locator('.select-topic .card')).toHaveCount(6)
+    const prose = node('学科图谱', '审美鉴赏与创造', '名著赏析', '散文').id
+    expect(asked.at(-1)).toMatchObject({ method: 'common', column_tag: prose, difficulty: '4', page: '1' })
+    await expect(page.locator('.select-topic .card').filter({ hasText: name }).locator('.add')).toHaveClass(/added/)
+    await expect(page.locator('.badge')).toHaveText('1')
+    expect(await storePicks(page)).toEqual([name])
+  })
+})

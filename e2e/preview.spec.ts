@@ -1,0 +1,212 @@
+import { expect, test, type Page, type Request } from '@playwright/test'
+import { settings } from '../server/settings'
+
+const SHOTS = process.env.E2E_OUT ? `${process.env.E2E_OUT}/shots` : '.e2e-out/shots'
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- stand-in replies are read loosely here
+type Loose = Record<string, any>
+
+test.afterEach(async ({ page }) => {
+  await page.request.post('/api/__test__/reset')
+})
+
+/** Signs in by storing a session the stand-in issued, without the sign-in screen. */
+async function signIn(page: Page): Promise<string> {
+  const { username, password } = settings.demoAccount
+  const grant = new URLSearchParams({ grant_type: 'password', client_id: 'teacher', client_secret: settings.oauthClientSecret, username, password })
+  const tokens = await (await page.request.post(`/api/oauth/token?${grant}`)).json()
+  const teacher = (await (await page.request.get('/api/teachers/teacher/info', { headers: { Authorization: `Bearer ${tokens.access_token}` } })).json()).data
+  await page.addInitScript(
+    ([user, token, retoken]) => {
+      if (localStorage.getItem('teacher-userinfo')) return
+      localStorage.setItem('teacher-userinfo', user)
+      localStorage.setItem('teacher-token', token)
+      localStorage.setItem('teacher-retoken', retoken)
+    },
+    [JSON.stringify(teacher), tokens.access_token as string, tokens.refresh_token as string],
+  )
+  return tokens.access_token as string
+}
+
+async function bank(page: Page, token: string, query: Record<string, string>): Promise<Loose[]> {
+  const r = await page.request.get(`/api/services/questions/teacher/?${new URLSearchParams(query)}`, { headers: { Authorization: `Bearer ${token}` } })
+  const body = (await r.json()) as Loose
+  expect(body.errno).toBe(0)
+  return body.data
+}
+
+/** The paper set holding a question: the last id of its tag path. */
+const paperSetOf = (q: Loose) => String(q.column_tag).replace(/^,+|,+$/g, '').split(',').at(-1)!
+
+function questionRequests(page: Page): Record<string, string>[] {
+  const seen: Record<string, string>[] = []
+  page.on('request', (r: Request) => {
+    const u = new URL(r.url())
+    if (u.pathname === '/api/services/questions/teacher/') seen.push(Object.fromEntries(u.searchParams))
+  })
+  return seen
+}
+
+async function openFilter(page: Page, ...path: string[]): Promise<void> {
+  await page.locator('.condition', { hasText: '搜题' }).tap()
+  for (let c = 0; c < path.length; c++) await page.locator('.filter-col').nth(c).locator('.filter-item', { hasText: path[c] }).first().tap()
+}
+
+const tick = (page: Page) => page.getByRole('checkbox', { name: '选择此题' })
+const back = (page: Page) => page.locator('.bar-answer').getByRole('button', { name: '返回' })
+
+test.describe('the question preview', () => {
+  test('from the picking list: preview a question, tick it, and find it in "已选" with the filters restored', async ({ page }) => {
+    await signIn(page)
+    const asked = questionRequests(page)
+    await page.goto('/#/homework/PickTopic')
+    await openFilter(page, '学科图谱', '审美鉴赏与创造', '名著赏析', '散文')
+    await page.locator('.condition', { hasText: '难度选择' }).tap()
+    await page.locator('.diff-item').nth(4).tap()
+    const cards = page.locator('.select-topic .card')
+    await expect(cards).toHaveCount(6)
+    const filtered = asked.at(-1)!
+    expect(filtered).toMatchObject({ difficulty: '4', page: '1' })
+    const name = await cards.nth(1).locator('.card-name').innerText()
+
+    // A tap on the row opens its preview with the row itself: nothing is fetched.
+    const before = asked.length
+    await cards.nth(1).tap()
+    await expect(page).toHaveURL(/#\/home\/previewduoti\?/)
+    await expect(page.getByRole('heading', { name: '预览' })).toBeVisible()
+    await expect(page.locator('.select-label')).toHaveText('选择此题')
+    await expect(tick(page)).toHaveAttribute('aria-checked', 'false')
+    await expect(page.locator('.pre-view .type-tag, .composite-head .type-tag').first()).toBeVisible()
+    await expect(page.locator('.foot-btn')).toHaveText(['上一题', '下一题'])
+    expect(asked.length).toBe(before)
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: `${SHOTS}/preview-from-list.png` })
+
+    await tick(page).tap()
+    await expect(tick(page)).toHaveAttribute('aria-checked', 'true')
+    await page.screenshot({ path: `${SHOTS}/preview-ticked.png` })
+
+    // Back on the picker: the same filtered list, the ticked row marked, one pick.
+    await back(page).tap()
+    await expect(page).toHaveURL(/#\/homework\/PickTopic\?params=/)
+    await expect(cards).toHaveCount(6)
+    const returned = asked.at(-1)!
+    expect(returned).toEqual(filtered)
+    await expect(page.locator('.badge')).toHaveText('1')
+    await expect(cards.filter({ hasText: name }).locator('.add')).toHaveClass(/added/)
+
+    await page.locator('.bar-tab').getByText('已选').tap()
+    await expect(page.locator('.selected-topic .card-name')).toHaveText([name])
+
+    // From "已选" the preview fetches the question again, already ticked, without the foot bar.
+    await page.locator('.selected-topic .card').first().tap()
+    await expect(page).toHaveURL(/type=2/)
+    await expect(tick(page)).toHaveAttribute('aria-checked', 'true')
+    await expect(page.locator('.pre-view, .composite-head').first()).toBeVisible()
+    await expect(page.locator('.foot')).toHaveCount(0)
+    expect(asked.at(-1)).toMatchObject({ method: 'id' })
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: `${SHOTS}/preview-from-selected.png` })
+    // Unticking here changes only the flag: the pick stays.
+    await tick(page).tap()
+    await back(page).tap()
+    await expect(page).toHaveURL(/#\/homework\/PickTopic/)
+    await expect(page.locator('.badge')).toHaveText('1')
+  })
+
+  test('a paper set: step through with "下一题" to the last-question toast, and back to the first', async ({ page }) => {
+    const token = await signIn(page)
+    // A mock paper of the "仿真演练" column: a group row stands for one paper set.
+    const groups = await bank(page, token, { method: 'group', column_tag: 'ba2cc973c3144458bc618744fe46626a', page: '1', num: '10' })
+    const set = paperSetOf(groups.find((g) => g.groupquestions.length > 1)!)
+    const all = await bank(page, token, { method: 'common', column_tag: set })
+    expect(all.length).toBeGreaterThan(1)
+    const asked = questionRequests(page)
+    await page.goto(`/#/home/previewduoti?id=${set}&type=1&showCheck=true`)
+    await expect(page.getByRole('heading', { name: '预览' })).toBeVisible()
+    await expect(tick(page)).toHaveAttribute('aria-checked', 'false')
+    expect(asked[0]).toMatchObject({ method: 'common', column_tag: set })
+
+    const next = page.getByRole('button', { name: '下一题' })
+    const seen: string[] = []
+    for (let i = 0; i < all.length; i++) {
+      await expect(page.locator('.view-topic')).toBeVisible()
+      seen.push(await page.locator('.view-topic').innerText())
+      if (i < all.length - 1) await next.tap()
+    }
+    expect(new Set(seen).size).toBe(all.length)
+    await next.tap()
+    const toast = page.locator('.van-toast--middle')
+    await expect(toast).toHaveText('已经是最后一题了')
+    await page.screenshot({ path: `${SHOTS}/preview-last.png` })
+    expect(await page.locator('.view-topic').innerText()).toBe(seen.at(-1))
+    await expect(toast).toBeHidden()
+
+    const prev = page.getByRole('button', { name: '上一题' })
+    for (let i = 0; i < all.length - 1; i++) await prev.tap()
+    expect(await page.locator('.view-topic').innerText()).toBe(seen[0])
+    await prev.tap()
+    await expect(page.locator('.van-toast--middle')).toHaveText('已经是第一题了')
+  })
+
+  test('a composite question: its sub-questions swipe, and the carousel takes the height of the slide in view', async ({ page }) => {
+    const token = await signIn(page)
+    const [reading] = await bank(page, token, { method: 'common', keyword: '旅夜书怀', page: '1', num: '1' })
+    expect(reading.question_type).toBe('阅读题')
+    await page.goto(`/#/home/previewduoti?id=${reading._id}&type=2`)
+    await expect(page.locator('.composite-head')).toHaveText('阅读题')
+    await expect(page.locator('.passage')).toContainText('细草微风岸')
+    const carousel = page.locator('.topic-carousel')
+    const slides = page.locator('.topic-carousel .slide')
+    await expect(slides).toHaveCount(reading.element.length)
+    const slideHeight = (i: number) => slides.nth(i).evaluate((el) => (el as HTMLElement).offsetHeight)
+    const carouselHeight = () => carousel.evaluate((el) => (el as HTMLElement).offsetHeight)
+    await expect.poll(carouselHeight).toBe(await slideHeight(0))
+    await page.screenshot({ path: `${SHOTS}/preview-composite-1.png` })
+
+    // A swipe to the left shows the second sub-question.
+    const box = (await carousel.boundingBox())!
+    const y = box.y + 40
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y }] })
+    for (let x = 300; x >= 60; x -= 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await expect.poll(carouselHeight).toBe(await slideHeight(1))
+    expect(await slideHeight(1)).not.toBe(await slideHeight(0))
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: `${SHOTS}/preview-composite-2.png` })
+  })
+
+  test('server HTML is shown safely: fonts, blanks and pictures stay, scripts, handlers and frames go', async ({ page }) => {
+    await signIn(page)
+    page.on('dialog', (d) => void d.dismiss())
+    const hostile = {
+      _id: 'hostile-1',
+      question_type: '填空题',
+      question_desc:
+        '<font size=3>阅读材料</font><script>window.__ran = "script"</script>' +
+        '<img src="x" onerror="window.__ran = \'onerror\'"><iframe src="https://example.com/"></iframe>' +
+        '<a href="javascript:window.__ran=\'link\'">链接</a><table><tr><td>表格</td></tr></table>',
+      question_stem: '青，取之于蓝，{{1}}。<span style="background:url(javascript:alert(1));color:red">红</span>',
+      question_item: [{ score: 2, width: '2rem', value: '而青于蓝' }],
+    }
+    await page.route('**/api/services/questions/teacher/?*', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ errno: 0, errmsg: '', data: [hostile] }) }),
+    )
+    await page.goto('/#/home/previewduoti?id=hostile-1&type=2')
+    const view = page.locator('.pre-view')
+    await expect(view.locator('.type-tag')).toHaveText('填空题')
+    await expect(view.locator('font')).toHaveAttribute('size', '3')
+    await expect(view.locator('td')).toHaveText('表格')
+    await expect(view.locator('input#fill1')).toHaveValue('而青于蓝')
+    await expect(view.locator('input#fill1')).toBeDisabled()
+    expect(await view.locator('input#fill1').evaluate((el) => (el as HTMLInputElement).style.width)).toBe('2rem')
+    await expect(view.locator('script, iframe')).toHaveCount(0)
+    expect(await view.locator('img').getAttribute('onerror')).toBeNull()
+    expect(await view.locator('a').getAttribute('href')).toBeNull()
+    expect(await view.locator('span[style]').getAttribute('style')).toBe('color:red;')
+    await view.locator('a').tap()
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as unknown as { __ran?: string }).__ran)).toBeUndefined()
+  })
+})

@@ -1,0 +1,193 @@
+import { describe, expect, it } from 'vitest'
+import './domTestEnv'
+import { cleanStyle, markdownToHtml, renderMarkdown, sanitizeHtml } from './html'
+import { fillInput } from './question'
+
+/** Parses sanitised output so checks look at the resulting tree, not at spelling. */
+function tree(html: string): HTMLElement {
+  const box = document.createElement('div')
+  box.innerHTML = html
+  return box
+}
+
+function attrsEverywhere(box: HTMLElement): string[] {
+  const out: string[] = []
+  box.querySelectorAll('*').forEach((el) => {
+    for (const a of Array.from(el.attributes)) out.push(`${a.name}=${a.value}`)
+  })
+  return out
+}
+
+describe('sanitizeHtml', () => {
+  // Each hostile input must lose the harmful part and keep its harmless text.
+  const hostile: Array<[string, string, (box: HTMLElement) => void]> = [
+    ['script tag', '<p>甲</p><script>alert(1)</script>', (b) => {
+      expect(b.querySelector('script')).toBeNull()
+      expect(b.textContent).toBe('甲')
+    }],
+    ['script in upper case', '<SCRIPT>alert(1)</SCRIPT>乙', (b) => {
+      expect(b.querySelector('script')).toBeNull()
+      expect(b.textContent).toBe('乙')
+    }],
+    ['onerror on an image', '<img src="https://img.example.cn/a.png" onerror="alert(1)">', (b) => {
+      const img = b.querySelector('img')
+      expect(img?.getAttribute('src')).toBe('https://img.example.cn/a.png')
+      expect(img?.hasAttribute('onerror')).toBe(false)
+    }],
+    ['event handlers on text', '<font size=3 onmouseover="x()" onclick="y()">字</font>', (b) => {
+      expect(attrsEverywhere(b)).toEqual(['size=3'])
+    }],
+    ['javascript: link', '<a href="javascript:alert(1)">点我</a>', (b) => {
+      expect(b.querySelector('a')?.hasAttribute('href')).toBe(false)
+      expect(b.textContent).toBe('点我')
+    }],
+    ['javascript: link with entities and spaces', '<a href=" jav&#x09;ascript:alert(1)">点</a>', (b) => {
+      expect(b.querySelector('a')?.hasAttribute('href')).toBe(false)
+    }],
+    ['data: picture', '<img src="data:image/svg+xml;base64,PHN2Zz48L3N2Zz4=">', (b) => {
+      expect(b.querySelector('img')?.hasAttribute('src')).toBe(false)
+    }],
+    ['relative picture address', '<img src="/etc/passwd">', (b) => {
+      expect(b.querySelector('img')?.hasAttribute('src')).toBe(false)
+    }],
+    ['iframe', '前<iframe srcdoc="<script>alert(1)</script>"></iframe>后', (b) => {
+      expect(b.querySelector('iframe')).toBeNull()
+      expect(b.textContent).toBe('前后')
+    }],
+    ['frames, objects and embeds', '<frameset><frame src="https://a.cn"></frameset><object data="https://a.cn/x.swf"></object><embed src="https://a.cn/x.swf">', (b) => {
+      expect(b.querySelectorAll('frameset,frame,object,embed')).toHaveLength(0)
+    }],
+    ['style expression', '<span style="width: expression(alert(1)); color: red">红</span>', (b) => {
+      expect(b.querySelector('span')?.getAttribute('style')).toBe('color:red;')
+    }],
+    ['style with url()', '<div style="background-image: url(javascript:alert(1))">底</div>', (b) => {
+      expect(b.querySelector('div')?.hasAttribute('style')).toBe(false)
+    }],
+    ['style hidden behind escapes', '<span style="color: \\72 ed; font-size: 1rem">字</span>', (b) => {
+      expect(b.querySelector('span')?.getAttribute('style')).toBe('font-size:1rem;')
+    }],
+    ['overlay by positioning', '<div style="position:fixed;top:0;left:0;width:100%">遮</div>', (b) => {
+      expect(b.querySelector('div')?.getAttribute('style')).toBe('width:100%;')
+    }],
+    ['style element', '<style>body{display:none}</style>文', (b) => {
+      expect(b.querySelector('style')).toBeNull()
+      expect(b.textContent).toBe('文')
+    }],
+    ['svg with script', '<svg><script>alert(1)</script><a xlink:href="javascript:x()">s</a></svg>', (b) => {
+      expect(b.querySelector('svg,script')).toBeNull()
+    }],
+    ['form with a password field', '<form action="https://evil.example.com"><input type="password" name="pw"></form>', (b) => {
+      expect(b.querySelector('form')).toBeNull()
+      const input = b.querySelector('input')
+      expect(input?.getAttribute('type')).toBe('text')
+      expect(input?.hasAttribute('name')).toBe(false)
+    }],
+    ['file input', '<input type="file">', (b) => {
+      expect(b.querySelector('input')?.getAttribute('type')).toBe('text')
+    }],
+    ['the app\u2019s own classes borrowed for an overlay', '<div class="van-overlay iconfont">盖住</div>', (b) => {
+      expect(b.querySelector('div')?.hasAttribute('class')).toBe(false)
+    }],
+    ['meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example.com">', (b) => {
+      expect(b.querySelector('meta')).toBeNull()
+    }],
+  ]
+
+  it.each(hostile)('drops the harm of: %s', (_name, input, check) => {
+    check(tree(sanitizeHtml(input)))
+  })
+
+  // What questions need must come through unchanged in meaning.
+  const legitimate: Array<[string, string, (box: HTMLElement) => void]> = [
+    ['font with a size', '<font size=3>大字</font>', (b) => {
+      expect(b.querySelector('font')?.getAttribute('size')).toBe('3')
+    }],
+    ['font rewritten to a style', '<font style="font-size:0.32rem;">字</font>', (b) => {
+      expect(b.querySelector('font')?.getAttribute('style')).toBe('font-size:0.32rem;')
+    }],
+    ['font colour and face', '<font color="#c00" face="楷体">红</font>', (b) => {
+      expect(b.querySelector('font')?.getAttribute('color')).toBe('#c00')
+      expect(b.querySelector('font')?.getAttribute('face')).toBe('楷体')
+    }],
+    ['fill-in blank of a prepared stem', `小题【${fillInput('12')}】填空`, (b) => {
+      const input = b.querySelector('input')
+      expect(input?.id).toBe('fill12')
+      expect(input?.className).toBe('fill-blank')
+      expect(input?.getAttribute('type')).toBe('text')
+      expect(input?.hasAttribute('disabled')).toBe(true)
+      expect(b.textContent).toBe('小题【】填空')
+    }],
+    ['https picture', '<img src="https://oss.example.cn/a.png" alt="图" width="100">', (b) => {
+      const img = b.querySelector('img')
+      expect(img?.getAttribute('src')).toBe('https://oss.example.cn/a.png')
+      expect(img?.getAttribute('alt')).toBe('图')
+      expect(img?.getAttribute('width')).toBe('100')
+    }],
+    ['http picture', '<img src="http://127.0.0.1:8000/a.png">', (b) => {
+      expect(b.querySelector('img')?.getAttribute('src')).toBe('http://127.0.0.1:8000/a.png')
+    }],
+    ['table with merged cells', '<table border="1"><tbody><tr><th colspan="2">表头</th></tr><tr><td rowspan="2">甲</td><td>乙</td></tr></tbody></table>', (b) => {
+      expect(b.querySelector('table')?.getAttribute('border')).toBe('1')
+      expect(b.querySelector('th')?.getAttribute('colspan')).toBe('2')
+      expect(b.querySelector('td')?.getAttribute('rowspan')).toBe('2')
+    }],
+    ['text formatting', '<p><b>粗</b><i>斜</i><u>下划线</u><sub>下</sub><sup>上</sup><br>行</p>', (b) => {
+      expect(b.querySelectorAll('b,i,u,sub,sup,br')).toHaveLength(6)
+    }],
+    ['https link opens apart', '<a href="https://www.example.cn/">链接</a>', (b) => {
+      const a = b.querySelector('a')
+      expect(a?.getAttribute('href')).toBe('https://www.example.cn/')
+      expect(a?.getAttribute('rel')).toBe('noopener noreferrer')
+    }],
+    ['Chinese text and entities', '“人生自古谁无死”&nbsp;&lt;丹心&gt;', (b) => {
+      expect(b.textContent).toBe('“人生自古谁无死”\u00a0<丹心>')
+    }],
+  ]
+
+  it.each(legitimate)('keeps: %s', (_name, input, check) => {
+    check(tree(sanitizeHtml(input)))
+  })
+
+  it.each([null, undefined, ''])('gives an empty text for %s', (input) => {
+    expect(sanitizeHtml(input)).toBe('')
+  })
+})
+
+describe('cleanStyle', () => {
+  it.each([
+    ['font-size:0.24rem;', 'font-size:0.24rem;'],
+    ['COLOR: Red ;  text-align:center', 'color:Red;text-align:center;'],
+    ['behavior: url(x.htc)', ''],
+    ['-moz-binding: url(x.xml#y)', ''],
+    ['color:red/**/;width:1px', 'width:1px;'],
+    ['no colon here', ''],
+  ])('%s → %s', (input, output) => {
+    expect(cleanStyle(input)).toBe(output)
+  })
+})
+
+describe('renderMarkdown', () => {
+  it('renders Markdown and keeps the poem line by line', () => {
+    const b = tree(renderMarkdown('**旅夜书怀**\n\n细草微风岸，\n危樯独夜舟。'))
+    expect(b.querySelector('strong')?.textContent).toBe('旅夜书怀')
+    expect(b.querySelectorAll('br')).toHaveLength(1)
+  })
+
+  it('passes embedded HTML through the sanitiser', () => {
+    const b = tree(renderMarkdown(`<font size=4>题</font>【${fillInput('1')}】<img src=x onerror=alert(1)>`))
+    expect(b.querySelector('font')?.getAttribute('size')).toBe('4')
+    expect(b.querySelector('input#fill1')).not.toBeNull()
+    expect(b.querySelector('img')?.hasAttribute('onerror')).toBe(false)
+  })
+
+  it('drops a Markdown link to javascript:', () => {
+    const b = tree(renderMarkdown('[点](javascript:alert(1)) ![图](javascript:alert(2))'))
+    expect(b.querySelector('a[href]')).toBeNull()
+    expect(b.querySelector('img[src]')).toBeNull()
+  })
+
+  it('leaves the unsanitised converter to screens that store HTML', () => {
+    expect(markdownToHtml('*解析*')).toBe('<p><em>解析</em></p>\n')
+    expect(markdownToHtml(undefined)).toBe('')
+  })
+})

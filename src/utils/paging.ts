@@ -1,0 +1,159 @@
+// Lists that load page by page: one paginator with its page state, and the settings of the
+// pull-up (and pull-down) list that shows it.
+import { ref, type Ref } from 'vue'
+
+/**
+ * `idle`: more may be asked for; `loading`: a page is on its way; `done`: no page is left;
+ * `failed`: the last load failed, and the next one asks for the same page again.
+ */
+export type PageState = 'idle' | 'loading' | 'done' | 'failed'
+
+/** How a list's loader ends, as the pull list's callback takes it. */
+export type LoadStatus = 'done' | 'fail'
+export type Loaded = (status: LoadStatus) => void
+
+/** A page as a fetcher hands it back: the rows, and the list's total when the server sends one. */
+export interface PageReply<T> {
+  rows: T[]
+  total?: number | null
+}
+
+/**
+ * Asks for one page (from 1, `size` rows). Returns null when there is nothing to ask for yet
+ * (no filter chosen), so no request goes out.
+ */
+export type PageFetch<T> = (page: number, size: number) => Promise<T[] | PageReply<T>> | null
+
+/**
+ * What a load came to: `loaded` rows applied; `failed` (with the error); `skipped` nothing to ask;
+ * `busy` a load was already running; `exhausted` no page is left; `stale` the reply belonged to a
+ * filter that has since changed and was dropped.
+ */
+export type LoadOutcome = 'loaded' | 'failed' | 'skipped' | 'busy' | 'exhausted' | 'stale'
+
+export interface LoadResult {
+  outcome: LoadOutcome
+  error?: unknown
+}
+
+export interface PagerOptions<T> {
+  fetch: PageFetch<T>
+  pageSize?: number
+  /** Marks received rows before they are shown. */
+  prepare?: (rows: T[]) => T[]
+}
+
+export interface Pager<T> {
+  /** The rows shown, in the order received. */
+  rows: Ref<T[]>
+  state: Ref<PageState>
+  /** The last page applied (0 before the first). */
+  page: Ref<number>
+  /** Page 1 afresh: the rows are replaced when it arrives; a load still running is dropped. */
+  refresh(): Promise<LoadResult>
+  /** The next page, appended; nothing while a load runs or when no page is left. */
+  loadMore(): Promise<LoadResult>
+}
+
+export const PAGE_SIZE = 10
+
+export function createPager<T>(options: PagerOptions<T>): Pager<T> {
+  const size = options.pageSize ?? PAGE_SIZE
+  const prepare = options.prepare ?? ((rows: T[]) => rows)
+  const rows = ref([]) as Ref<T[]>
+  const state = ref<PageState>('idle')
+  const page = ref(0)
+  // Bumped by every refresh: a reply of an older generation answers a filter that has changed.
+  let generation = 0
+  // After a failed refresh the shown rows belong to the old filter: the next load starts at page 1.
+  let replaceNext = false
+
+  async function load(target: number, replace: boolean): Promise<LoadResult> {
+    const mine = generation
+    const asked = options.fetch(target, size)
+    if (asked === null) {
+      state.value = 'idle'
+      return { outcome: 'skipped' }
+    }
+    state.value = 'loading'
+    let reply: T[] | PageReply<T>
+    try {
+      reply = await asked
+    } catch (error) {
+      if (mine !== generation) return { outcome: 'stale' }
+      state.value = 'failed'
+      if (replace) replaceNext = true
+      return { outcome: 'failed', error }
+    }
+    if (mine !== generation) return { outcome: 'stale' }
+    const received = Array.isArray(reply) ? reply : reply.rows
+    const total = Array.isArray(reply) ? null : (reply.total ?? null)
+    const marked = prepare(received)
+    rows.value = replace ? marked : [...rows.value, ...marked]
+    page.value = target
+    replaceNext = false
+    const exhausted = received.length < size || (total !== null && rows.value.length >= total)
+    state.value = exhausted ? 'done' : 'idle'
+    return { outcome: 'loaded' }
+  }
+
+  return {
+    rows,
+    state,
+    page,
+    refresh() {
+      generation++
+      return load(1, true)
+    },
+    loadMore() {
+      if (state.value === 'loading') return Promise.resolve({ outcome: 'busy' })
+      if (state.value === 'done') return Promise.resolve({ outcome: 'exhausted' })
+      return replaceNext ? load(1, true) : load(page.value + 1, false)
+    },
+  }
+}
+
+/** Texts by state, and distances in px (drawn as px / 50 rem), of a pull list's end. */
+export interface PullConfig {
+  /** Being pulled. */
+  pullText: string
+  /** Pulled far enough to load on release. */
+  triggerText: string
+  loadingText: string
+  /** The load ended well. */
+  loadedText: string
+  failText: string
+  /** How long the ended state shows, in ms. */
+  loadedStayTime: number
+  /** How far the list stays pulled open while loading. */
+  stayDistance: number
+  /** How far a pull must go to arm the load. */
+  triggerDistance: number
+}
+
+export const PULL_UP_CONFIG: PullConfig = {
+  pullText: '上拉加载',
+  triggerText: '释放更新',
+  loadingText: '加载中...',
+  loadedText: '加载完成',
+  failText: '加载失败',
+  loadedStayTime: 400,
+  stayDistance: 50,
+  triggerDistance: 70,
+}
+
+export const PULL_DOWN_CONFIG: PullConfig = {
+  pullText: '下拉刷新',
+  triggerText: '释放更新',
+  loadingText: '加载中...',
+  loadedText: '加载完成',
+  failText: '加载失败',
+  loadedStayTime: 400,
+  stayDistance: 50,
+  triggerDistance: 70,
+}
+
+/** Ends a loader from what a load came to: a failure as "fail", anything else as "done". */
+export function endLoad(result: LoadResult, loaded?: Loaded): void {
+  loaded?.(result.outcome === 'failed' ? 'fail' : 'done')
+}
