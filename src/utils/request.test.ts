@@ -296,9 +296,9 @@ describe('token refresh after an expired access token', () => {
   })
 
   it('two calls failing together each run their own refresh and both succeed', async () => {
-    const [oldA, oldR] = [token('oldA'), token('oldR')]
+    const [oldA, oldR, newR] = [token('oldA'), token('oldR'), token('newR')]
     signIn(oldA, oldR)
-    expiringPeer(oldA, (_r, res) => json(res, 200, { access_token: token('newA'), refresh_token: token('newR') }))
+    expiringPeer(oldA, (_r, res) => json(res, 200, { access_token: token('newA'), refresh_token: newR }))
 
     const replies = await Promise.all([
       request({ url: 'one', headers: { Authorization: `Bearer ${oldA}` } }),
@@ -311,7 +311,7 @@ describe('token refresh after an expired access token', () => {
     // Each refresh sends the refresh token stored when it runs: the old one, or (on a slow machine,
     // when the first refresh has finished already) the one it stored.
     expect(refreshes[0].query.get('refresh_token')).toBe(oldR)
-    expect([oldR, token('newR')]).toContain(refreshes[1].query.get('refresh_token'))
+    expect([oldR, newR]).toContain(refreshes[1].query.get('refresh_token'))
     expect(peer.received.filter((r) => r.path !== '/api/oauth/refresh').map((r) => r.path).sort()).toEqual(['/api/one', '/api/one', '/api/two', '/api/two'])
   })
 })
