@@ -93,6 +93,10 @@ describe('safeObjectName', () => {
     ['.hidden', 'hidden'],
     ['..', 'file'],
     ['a\u0000b\n.png', 'ab.png'],
+    // Control characters between dots do not leave a ".." behind.
+    ['a/.\u0000./b', 'a_b'],
+    ['x.\u0001.png', 'x.png'],
+    ['.\t./.\n./etc', 'etc'],
   ])('%j → %j', (name, safe) => {
     expect(safeObjectName(name)).toBe(safe)
   })

@@ -73,12 +73,13 @@ export async function upload(purpose: UploadPurpose | number): Promise<OssClient
  * climbs out of the caller's prefix.
  */
 export function safeObjectName(name: string): string {
+  // Control characters go first: taken out later, they could join dots into "..".
   const cleaned = name
+    .replace(/[\u0000-\u001f\u007f]/g, '')
     .split(/[\\/]+/)
     .filter((part) => part !== '' && part !== '.' && part !== '..')
     .join('_')
     .replace(/\.{2,}/g, '.')
-    .replace(/[\u0000-\u001f\u007f]/g, '')
   return cleaned.replace(/^\.+/, '') || 'file'
 }
 

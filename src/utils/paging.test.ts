@@ -134,6 +134,36 @@ describe('the paginator', () => {
     expect(pager.rows.value).toEqual(['B1.1', 'B1.2', 'B1.3'])
   })
 
+  it('a reply the list cannot take fails the load instead of leaving it loading for good', async () => {
+    let reply: unknown = [null]
+    let throwNow = false
+    const pager = createPager<{ n: number }>({
+      pageSize: 2,
+      prepare: (rows) => rows.map((r) => ({ n: r.n + 1 })),
+      fetch: () => {
+        if (throwNow) throw new Error('查询无法生成')
+        return Promise.resolve(reply as { n: number }[])
+      },
+    })
+    // A row that does not prepare.
+    // The screen shows its own text, not the program's error.
+    expect(await pager.refresh()).toEqual({ outcome: 'failed' })
+    expect(pager.state.value).toBe('failed')
+    expect(pager.rows.value).toEqual([])
+    // No rows at all.
+    reply = { total: 3 }
+    expect((await pager.loadMore()).outcome).toBe('failed')
+    // A fetcher that throws before it asks.
+    throwNow = true
+    expect(await pager.loadMore()).toEqual({ outcome: 'failed', error: new Error('查询无法生成') })
+    // The list is not stuck: the next pull asks page 1 again and shows it.
+    throwNow = false
+    reply = [{ n: 1 }, { n: 2 }]
+    expect(await pager.loadMore()).toEqual({ outcome: 'loaded' })
+    expect(pager.rows.value).toEqual([{ n: 2 }, { n: 3 }])
+    expect(pager.page.value).toBe(1)
+  })
+
   it('sends nothing while there is nothing to ask for', async () => {
     const { pager, asked, setFilter } = fixture()
     setFilter('')

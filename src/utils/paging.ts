@@ -70,7 +70,17 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
 
   async function load(target: number, replace: boolean): Promise<LoadResult> {
     const mine = generation
-    const asked = options.fetch(target, size)
+    const failed = (error: unknown): LoadResult => {
+      state.value = 'failed'
+      if (replace) replaceNext = true
+      return error === undefined ? { outcome: 'failed' } : { outcome: 'failed', error }
+    }
+    let asked: ReturnType<PageFetch<T>>
+    try {
+      asked = options.fetch(target, size)
+    } catch (error) {
+      return failed(error)
+    }
     if (asked === null) {
       state.value = 'idle'
       return { outcome: 'skipped' }
@@ -81,14 +91,22 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
       reply = await asked
     } catch (error) {
       if (mine !== generation) return { outcome: 'stale' }
-      state.value = 'failed'
-      if (replace) replaceNext = true
-      return { outcome: 'failed', error }
+      return failed(error)
     }
     if (mine !== generation) return { outcome: 'stale' }
-    const received = Array.isArray(reply) ? reply : reply.rows
-    const total = Array.isArray(reply) ? null : (reply.total ?? null)
-    const marked = prepare(received)
+    // A reply the list cannot take (no rows, a row that does not prepare) is a failed load, not a
+    // load that never ends. Its error is a program's, not a message for the teacher: none is given.
+    let received: T[]
+    let total: number | null
+    let marked: T[]
+    try {
+      received = Array.isArray(reply) ? reply : reply.rows
+      if (!Array.isArray(received)) throw new Error('no rows in the reply')
+      total = Array.isArray(reply) ? null : (reply.total ?? null)
+      marked = prepare(received)
+    } catch {
+      return failed(undefined)
+    }
     rows.value = replace ? marked : [...rows.value, ...marked]
     page.value = target
     replaceNext = false

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { inspect } from 'node:util'
 import type { AxiosError, AxiosResponse } from 'axios'
 import request, { setLoginNavigator, TIMEOUT_MS } from './request'
 import { KEYS, getReToken, getToken, getUser, setReToken, setToken, setUser } from './auth'
@@ -136,6 +137,20 @@ describe('failure messages by status', () => {
     expect(localStorage.getItem(KEYS.config)).toBe('{"column_tag_ver":1}')
   })
 
+  it('a 400 that echoes the passwords of the body does not repeat them on the console', async () => {
+    const [oldPw, newPw] = [token('oldpw'), token('newpw')]
+    peer.handle((r, res) => {
+      const b = JSON.parse(r.body) as Record<string, string>
+      json(res, 400, { error: 'invalid_request', error_description: `原密码 ${b.oldpassword} 与新密码 ${b.newpassword} 不符合要求` })
+    })
+    const before = lines.length
+    const f = await failure(request({ url: 'teachers/teacher/password', method: 'post', data: { oldpassword: oldPw, newpassword: newPw } }))
+    expect(f.message).toContain(newPw)
+    const written = lines.slice(before)
+    expect(written.some((l) => l.includes('teachers/teacher/password'))).toBe(true)
+    expect(written.filter((l) => l.includes(oldPw) || l.includes(newPw))).toEqual([])
+  })
+
   it('no reply at all, a refused connection or a time-out, gives the network message, not "请求超时"', async () => {
     peer.handle(() => {
       /* never answers */
@@ -146,6 +161,51 @@ describe('failure messages by status', () => {
 
     const refused = await failure(request({ url: 'x', baseURL: 'http://127.0.0.1:1/api' }))
     expect(refused.message).toBe('网络出现问题，请稍后再试')
+  })
+})
+
+describe('what a rejection carries', () => {
+  // Screens write failures to the console as they are (the class list, the release).
+  it.each([
+    ['an HTTP failure', 500],
+    ['a success status other than 200', 204],
+    ['a 400 with a description', 400],
+  ])('%s carries no token, password or client secret, in its request or anywhere else', async (_name, status) => {
+    const access = token('a')
+    signIn(access, token('r'))
+    const [pw, oldPw, newPw] = [token('pw'), token('old'), token('new')]
+    peer.handle((_r, res) => json(res, status, status === 204 ? undefined : { error: 'x', error_description: '无效' }))
+    const f = await failure(
+      request({
+        url: 'teachers/teacher/password',
+        method: 'post',
+        params: { username: 'wangfang', password: pw, client_secret: OAUTH_CLIENT_SECRET },
+        data: { oldpassword: oldPw, newpassword: newPw },
+        headers: { Authorization: `Bearer ${access}` },
+      }),
+    )
+    const shown = inspect(f, { depth: 12 })
+    for (const secret of [access, pw, oldPw, newPw, OAUTH_CLIENT_SECRET]) expect(shown).not.toContain(secret)
+    // What the screens read stays.
+    expect(f.config?.url).toBe('teachers/teacher/password')
+    expect(f.config?.params).toMatchObject({ username: 'wangfang' })
+    expect(status === 204 ? f.status : f.response?.status).toBe(status)
+    // The request itself went out whole.
+    expect(peer.received[0].headers.authorization).toBe(`Bearer ${access}`)
+    expect(JSON.parse(peer.received[0].body)).toEqual({ oldpassword: oldPw, newpassword: newPw })
+  })
+
+  it('a failure without a reply, and one after a failed refresh, carry no token or service key', async () => {
+    const oldA = token('oldA')
+    signIn(oldA, token('oldR'))
+    const refused = await failure(request({ url: 'x', baseURL: 'http://127.0.0.1:1/api', headers: { Authorization: `${oldA},${SERVICE_KEY}` } }))
+    expect(inspect(refused, { depth: 12 })).not.toContain(oldA)
+    expect(inspect(refused, { depth: 12 })).not.toContain(SERVICE_KEY)
+
+    expiringPeer(oldA, (_r, res) => json(res, 503, {}))
+    const expired = await failure(request({ url: 'x', headers: { Authorization: `Bearer ${oldA}` } }))
+    expect(expired.message).toBe('登录过期')
+    expect(inspect(expired, { depth: 12 })).not.toContain(oldA)
   })
 })
 

@@ -86,6 +86,21 @@ function secrets(config?: AxiosRequestConfig): string[] {
   const params = config?.params as Record<string, unknown> | undefined
   // The grants carry the password and the refresh token in the query.
   if (params) for (const key of ['password', 'refresh_token', 'client_secret']) if (params[key] != null) list.push(String(params[key]))
+  // The password change carries both passwords in its JSON body.
+  let data: unknown = config?.data
+  if (typeof data === 'string') {
+    try {
+      data = JSON.parse(data)
+    } catch {
+      data = undefined
+    }
+  }
+  if (data && typeof data === 'object') {
+    for (const key of ['password', 'oldpassword', 'newpassword']) {
+      const v = (data as Record<string, unknown>)[key]
+      if (v != null) list.push(String(v))
+    }
+  }
   return list.filter((s): s is string => typeof s === 'string' && s.length >= 4 && s !== 'null' && s !== 'Bearer')
 }
 
@@ -216,7 +231,60 @@ export interface RequestClient {
   defaults: AxiosInstance['defaults']
 }
 
-const request = ((config: RequestDescription) => service.request(config)) as RequestClient
+// ---- what a rejection carries ----
+
+const MASK = '***'
+const SECRET_FIELDS = new Set(['password', 'oldpassword', 'newpassword', 'refresh_token', 'access_token', 'client_secret'])
+
+function maskFields(record: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...record }
+  for (const key of Object.keys(out)) if (SECRET_FIELDS.has(key) && out[key] != null) out[key] = MASK
+  return out
+}
+
+/** The request as a rejection carries it: no Authorization value, no password or token in query or body. */
+function scrubConfig(config: AxiosRequestConfig | undefined): void {
+  if (!config) return
+  if (config.headers) {
+    const headers = AxiosHeaders.from(config.headers as AxiosHeaders)
+    if (headers.has('Authorization')) headers.set('Authorization', MASK)
+    config.headers = headers
+  }
+  if (config.params && typeof config.params === 'object') config.params = maskFields(config.params as Record<string, unknown>)
+  let data: unknown = config.data
+  if (typeof data === 'string') {
+    try {
+      data = JSON.parse(data)
+    } catch {
+      return
+    }
+  }
+  if (data && typeof data === 'object' && !Array.isArray(data) && Object.getPrototypeOf(data) === Object.prototype) {
+    const masked = maskFields(data as Record<string, unknown>)
+    config.data = typeof config.data === 'string' ? JSON.stringify(masked) : masked
+  }
+}
+
+/**
+ * Screens write failures to the console as they are: the config they carry loses its secrets, and
+ * the transport object (whose sent headers and address repeat them) is dropped.
+ */
+function scrubFailure(failure: unknown): void {
+  if (!failure || typeof failure !== 'object') return
+  const f = failure as { config?: AxiosRequestConfig; request?: unknown; response?: { config?: AxiosRequestConfig; request?: unknown } }
+  scrubConfig(f.config)
+  if ('request' in f) f.request = undefined
+  if (f.response && typeof f.response === 'object') {
+    if (f.response.config !== f.config) scrubConfig(f.response.config)
+    if ('request' in f.response) f.response.request = undefined
+  }
+}
+
+const request = ((config: RequestDescription) =>
+  service.request(config).catch((failure: unknown) => {
+    scrubFailure(failure)
+    throw failure
+  })) as RequestClient
 request.defaults = service.defaults
 
 export default request

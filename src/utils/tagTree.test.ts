@@ -3,9 +3,9 @@ import type { ColumnTagNode } from '@/api/types'
 import { getColumnTag } from '@/utils/auth'
 import { getQuestion, getQuestionReal } from './tagTree'
 
-type Spec = [id: string, code: string, children?: Spec[]]
+type NodeShape = [id: string, code: string, children?: NodeShape[]]
 
-function build([id, code, children]: Spec): ColumnTagNode {
+function build([id, code, children]: NodeShape): ColumnTagNode {
   return { id, name: id, read_only: true, code, memo: id, element: (children ?? []).map(build) }
 }
 

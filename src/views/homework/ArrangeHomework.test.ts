@@ -4,6 +4,7 @@ import { defineComponent, h, KeepAlive } from 'vue'
 import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import type { ServerResponse } from 'node:http'
+import { inspect } from 'node:util'
 import { json, startPeer, type Peer, type Received } from '@/utils/testPeer'
 import { routeQuery } from '@/router'
 import { stash } from '@/router/handoff'
@@ -272,6 +273,35 @@ describe('checks before sending', () => {
     await tapRow('全选')
     await release()
     expect(toasts()).toEqual(['所选班级学生数量为0'])
+  })
+})
+
+describe('the console', () => {
+  const TOKEN = 'AT-7f3c9e1a2b4d'
+  const logged = () => vi.mocked(console.log).mock.calls.map((args) => inspect(args, { depth: 12 }))
+  afterEach(() => localStorage.removeItem('teacher-token'))
+
+  it('gets a failed class list without the token it was sent with', async () => {
+    localStorage.setItem('teacher-token', TOKEN)
+    classReply = (res) => json(res, 500, {})
+    await enter(await start())
+    expect(peer.received.map((r) => r.headers.authorization)).toEqual([`Bearer${TOKEN}`])
+    expect(logged().some((l) => l.includes('班级列表'))).toBe(true)
+    expect(logged().filter((l) => l.includes(TOKEN))).toEqual([])
+  })
+
+  it('gets a failed release without the token it was sent with', async () => {
+    localStorage.setItem('teacher-token', TOKEN)
+    answerRelease = (res) => json(res, 502, {})
+    const router = await start()
+    useSelectTopicStore().addSelectedData([SINGLE])
+    await enter(router)
+    await fillForm()
+    await release()
+    expect(releases()).toHaveLength(1)
+    expect(releases()[0].headers.authorization).toBe(`Bearer${TOKEN}`)
+    expect(logged().some((l) => l.includes('releaseHomework'))).toBe(true)
+    expect(logged().filter((l) => l.includes(TOKEN))).toEqual([])
   })
 })
 

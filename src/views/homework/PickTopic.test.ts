@@ -196,6 +196,19 @@ describe('asking for questions', () => {
     expect(shown.toast).toHaveBeenCalledWith('题库维护中，请稍后再试')
     expect(rowIds()).toHaveLength(10)
   })
+
+  it('a page with a row that is no question ends the pull as failed, and the next pull asks again', async () => {
+    await enter()
+    await chooseFilter('任务群学习', '整本书阅读')
+    answer = (_req, res) => json(res, 200, { errno: 0, errmsg: '', data: [null, { _id: 'q', name: '题' }] })
+    expect(await pullUp()).toEqual(['fail'])
+    expect(shown.toast).toHaveBeenLastCalledWith('加载失败')
+    expect(rowIds()).toHaveLength(10)
+    answer = bank
+    expect(await pullUp()).toEqual(['done'])
+    expect(asked().map((q) => q.page)).toEqual(['1', '2', '2'])
+    expect(rowIds()).toHaveLength(20)
+  })
 })
 
 describe('the return from the preview', () => {

@@ -222,6 +222,20 @@ describe('"确定"', () => {
     expect(localStorage.getItem('teacher-userinfo')).toBeNull()
   })
 
+  it('a sign-out while the picture uploads sends the teacher to sign in without leaving the upload overlay up', async () => {
+    // Another window signs out while the avatar request is on its way.
+    answer = (res) => {
+      localStorage.removeItem('teacher-userinfo')
+      json(res, 200, { errno: 0, errmsg: '', data: 'OK' })
+    }
+    await open()
+    await tap('确定')
+    await new Promise((r) => setTimeout(r, 100))
+    expect(router.currentRoute.value.path).toBe('/login')
+    const overlay = document.querySelector<HTMLElement>('.van-toast--loading')
+    expect(overlay === null || overlay.style.display === 'none').toBe(true)
+  })
+
   it('"取消" goes back without uploading or storing anything', async () => {
     await open()
     await tap('取消')
