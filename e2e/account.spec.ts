@@ -1,21 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { settings } from '../server/settings'
+import { password, passwordGrant, resetStandInAfterEach, SHOTS, signInThroughScreen, standIn } from './helpers'
 
-const SHOTS = process.env.E2E_OUT ? `${process.env.E2E_OUT}/shots` : '.e2e-out/shots'
-const { username, password } = settings.demoAccount
-
-test.afterEach(async ({ page }) => {
-  await page.request.post('/api/__test__/reset')
-})
-
-/** Signs in through the sign-in screen and waits for the home menu. */
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/#/login')
-  await page.getByPlaceholder('账号').fill(username)
-  await page.getByPlaceholder('输入密码').fill(password)
-  await page.getByRole('button', { name: '登录' }).tap()
-  await expect(page.getByRole('heading', { name: '作业' })).toBeVisible()
-}
+resetStandInAfterEach()
 
 async function openMine(page: Page): Promise<void> {
   await page.locator('.tab-bar').getByText('我的').tap()
@@ -23,19 +9,15 @@ async function openMine(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: '我的' })).toBeVisible()
 }
 
-const passwordGrant = (page: Page, pw: string) =>
-  page.request.post(`/api/oauth/token?${new URLSearchParams({ grant_type: 'password', client_id: 'teacher', client_secret: settings.oauthClientSecret, username, password: pw })}`)
-
 /** The teacher's record as the server now has it. */
 async function serverTeacher(page: Page): Promise<{ avatar: string }> {
   const { access_token } = await (await passwordGrant(page, password)).json()
-  const r = await page.request.get('/api/teachers/teacher/info', { headers: { Authorization: `Bearer ${access_token}` } })
-  return (await r.json()).data
+  return standIn(page, 'teachers/teacher/info', access_token)
 }
 
 test.describe('the account screens', () => {
   test('"我的" shows the name and the masked phone; the profile signs out to /login', async ({ page }) => {
-    await signIn(page)
+    await signInThroughScreen(page)
     // The sign-in started a push client for the teacher; the sign-out stops it.
     await page.waitForFunction(() => window.msgClient != null)
     await openMine(page)
@@ -70,7 +52,7 @@ test.describe('the account screens', () => {
   })
 
   test('changing the password: the checks, then "修改成功" with the fields emptied, and the server takes the new one', async ({ page }) => {
-    await signIn(page)
+    await signInThroughScreen(page)
     await openMine(page)
     await page.getByRole('button', { name: '密码修改' }).tap()
     await expect(page.getByRole('heading', { name: '修改密码' })).toBeVisible()
@@ -103,7 +85,7 @@ test.describe('the account screens', () => {
   })
 
   test('changing the avatar: choose, crop, upload, and the menu shows the new picture', async ({ page }) => {
-    await signIn(page)
+    await signInThroughScreen(page)
     await openMine(page)
     const before = await page.locator('.profile img.avatar').getAttribute('src')
     await page.locator('.avatar-btn').tap()
@@ -154,7 +136,7 @@ test.describe('the account screens', () => {
   })
 
   test('"取消" on the avatar screen returns without uploading anything', async ({ page }) => {
-    await signIn(page)
+    await signInThroughScreen(page)
     await openMine(page)
     const puts: string[] = []
     page.on('request', (r) => {

@@ -1,41 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { settings } from '../server/settings'
+import { resetStandInAfterEach, SHOTS, signInWithStoredSession, standIn, type Loose } from './helpers'
 
-const SHOTS = process.env.E2E_OUT ? `${process.env.E2E_OUT}/shots` : '.e2e-out/shots'
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- stand-in replies are read loosely here
-type Loose = Record<string, any>
-
-test.afterEach(async ({ page }) => {
-  await page.request.post('/api/__test__/reset')
-})
-
-/** Signs in by storing a session the stand-in issued, without the sign-in screen. */
-async function signIn(page: Page): Promise<string> {
-  const { username, password } = settings.demoAccount
-  const grant = new URLSearchParams({ grant_type: 'password', client_id: 'teacher', client_secret: settings.oauthClientSecret, username, password })
-  const tokens = await (await page.request.post(`/api/oauth/token?${grant}`)).json()
-  const teacher = (await (await page.request.get('/api/teachers/teacher/info', { headers: { Authorization: `Bearer ${tokens.access_token}` } })).json()).data
-  await page.addInitScript(
-    ([user, token, retoken]) => {
-      if (localStorage.getItem('teacher-userinfo')) return
-      localStorage.setItem('teacher-userinfo', user)
-      localStorage.setItem('teacher-token', token)
-      localStorage.setItem('teacher-retoken', retoken)
-    },
-    [JSON.stringify(teacher), tokens.access_token as string, tokens.refresh_token as string],
-  )
-  return tokens.access_token as string
-}
-
-/** A GET of the stand-in's data. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a reply's data: a record or a list
-async function standIn(page: Page, token: string, path: string): Promise<any> {
-  const r = await page.request.get(`/api/${path}`, { headers: { Authorization: `Bearer ${token}` } })
-  const body = (await r.json()) as Loose
-  expect(body.errno).toBe(0)
-  return body.data
-}
+resetStandInAfterEach()
 
 const hasPicture = (q: Loose) => q.answer.some((slot: Loose) => slot.value.some((p: Loose) => p.content_type === 'img'))
 const hasStudentMessage = (q: Loose) => q.correct.some((m: Loose) => m.sender === 'student')
@@ -45,10 +11,10 @@ const hasStudentMessage = (q: Loose) => q.correct.some((m: Loose) => m.sender ==
  * one answered with a photo and already discussed in its thread.
  */
 async function markedAnswers(page: Page, token: string): Promise<{ taskId: string; studentId: string; questions: Loose[] }> {
-  const tasks = await standIn(page, token, 'taskquestions/teacher/listtask?scene=teacher_task&page=1&num=50')
+  const tasks = await standIn(page, 'taskquestions/teacher/listtask?scene=teacher_task&page=1&num=50', token)
   const task = tasks.data.find((t: Loose) => t.name === '课文理解简答练习')
   for (const s of task.students.filter((x: Loose) => x.status === '已批改')) {
-    const questions: Loose[] = await standIn(page, token, `taskquestions/teacher/listquestions?task_id=${task.taskquestion_id}&student_id=${s.student._id}`)
+    const questions: Loose[] = await standIn(page, `taskquestions/teacher/listquestions?task_id=${task.taskquestion_id}&student_id=${s.student._id}`, token)
     const rich = questions.find((q) => hasPicture(q) && hasStudentMessage(q))
     if (rich) return { taskId: task.taskquestion_id, studentId: s.student._id, questions: [rich, ...questions.filter((q) => q !== rich)] }
   }
@@ -77,7 +43,7 @@ function commentPosts(page: Page): Loose[] {
 
 test.describe('the analysis screen', () => {
   test('a marked answer: read it, send a text comment that joins the thread and reaches the server', async ({ page }) => {
-    const token = await signIn(page)
+    const token = await signInWithStoredSession(page)
     const { taskId, studentId, questions } = await markedAnswers(page, token)
     const shown = questions[0]
     expect(shown).toMatchObject({ question_type: '简答题', policy: 1, status: '已批改', task: { type: 'homework' } })
@@ -121,7 +87,7 @@ test.describe('the analysis screen', () => {
     expect(posts).toEqual([{ _id: shown._id, content_type: 'txt', content: '第二点再结合原文展开一些，注意分点作答。' }])
     await page.screenshot({ path: `${SHOTS}/analysis-comment-sent.png` })
 
-    const now = await standIn(page, token, `taskquestions/teacher/listquestions?task_id=${taskId}&student_id=${studentId}`)
+    const now = await standIn(page, `taskquestions/teacher/listquestions?task_id=${taskId}&student_id=${studentId}`, token)
     const stored = now.find((q: Loose) => q._id === shown._id).correct.at(-1)
     expect(stored).toMatchObject({ sender: 'teacher', content_type: 'txt', content: '第二点再结合原文展开一些，注意分点作答。' })
 
@@ -134,7 +100,7 @@ test.describe('the analysis screen', () => {
   })
 
   test('a refused comment shows the server\u2019s message and keeps the text; the list survives a reload', async ({ page }) => {
-    const token = await signIn(page)
+    const token = await signInWithStoredSession(page)
     const { questions } = await markedAnswers(page, token)
     await page.route('**/api/taskquestions/teacher/comment', (route) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ errno: 1, errmsg: '该作业已归档，不能再批注', data: null }) }),
@@ -161,10 +127,10 @@ test.describe('the analysis screen', () => {
   })
 
   test('from the homework arrangement: "预览" shows the picks with groups expanded and correct options marked', async ({ page }) => {
-    const token = await signIn(page)
-    const [group] = await standIn(page, token, 'services/questions/teacher/?method=group&column_tag=ba2cc973c3144458bc618744fe46626a&difficulty=0&page=1&num=10')
+    const token = await signInWithStoredSession(page)
+    const [group] = await standIn(page, 'services/questions/teacher/?method=group&column_tag=ba2cc973c3144458bc618744fe46626a&difficulty=0&page=1&num=10', token)
     // 2023春考·积累与运用: a choice question and a fill-in.
-    const singles = await standIn(page, token, 'services/questions/teacher/?method=common&column_tag=dcd914a208344fec9309b03eb5789a08&difficulty=0&page=1&num=10')
+    const singles = await standIn(page, 'services/questions/teacher/?method=common&column_tag=dcd914a208344fec9309b03eb5789a08&difficulty=0&page=1&num=10', token)
     const choice = singles.find((q: Loose) => q.question_type === '选择题')
     expect(group.groupquestions.length).toBeGreaterThan(1)
     await page.goto('/#/')

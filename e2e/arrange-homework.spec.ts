@@ -1,52 +1,15 @@
 import { expect, test, type Page } from '@playwright/test'
-import { settings } from '../server/settings'
-import { homeFilter, type FilterNode } from '../src/config/homeFilter'
-
-const SHOTS = process.env.E2E_OUT ? `${process.env.E2E_OUT}/shots` : '.e2e-out/shots'
-const { username, password } = settings.demoAccount
+import { columnId, openFilter, resetStandInAfterEach, SHOTS, signInThroughScreen, standIn, type Loose } from './helpers'
 
 // The deadline the teacher picks is Shanghai clock time; the server must get that instant.
 test.use({ timezoneId: 'Asia/Shanghai' })
 
-test.afterEach(async ({ page }) => {
-  await page.request.post('/api/__test__/reset')
-})
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- stand-in replies are read loosely here
-type Loose = Record<string, any>
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/#/login')
-  await page.getByPlaceholder('账号').fill(username)
-  await page.getByPlaceholder('输入密码').fill(password)
-  await page.getByRole('button', { name: '登录' }).tap()
-  await expect(page.getByRole('heading', { name: '作业', exact: true })).toBeVisible()
-}
-
-/** A GET of the stand-in with the session the page holds. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a reply's data: a record or a list
-async function standIn(page: Page, path: string): Promise<any> {
-  const token = await page.evaluate(() => localStorage.getItem('teacher-token'))
-  const r = await page.request.get(`/api/${path}`, { headers: { Authorization: `Bearer${token}` } })
-  const body = (await r.json()) as Loose
-  expect(body.errno).toBe(0)
-  return body.data
-}
+resetStandInAfterEach()
 
 /** "YYYY/MM/DD HH:mm" read as Shanghai time (UTC+8, no daylight saving). */
 function shanghaiSeconds(text: string): number {
   const [, y, m, d, h, min] = /^(\d{4})\/(\d{2})\/(\d{2}) (\d{2}):(\d{2})$/.exec(text)!.map(Number)
   return Date.UTC(y, m - 1, d, h - 8, min) / 1000
-}
-
-function columnId(...path: string[]): string {
-  let list: FilterNode[] = homeFilter
-  let found: FilterNode | undefined
-  for (const name of path) {
-    found = list.find((n) => n.name === name)!
-    list = found.element ?? []
-  }
-  return found!.id
 }
 
 const MOCK_PAPERS = ['直击高考', '积累与运用', '仿真演练']
@@ -70,11 +33,6 @@ async function handOver(page: Page, picks: Loose[]): Promise<void> {
     app.config.globalProperties.$router.push({ path: '/homework/ArrangeHomework', query: { type: 1 } })
   }, picks)
   await expect(page.getByRole('heading', { name: '作业编辑' })).toBeVisible()
-}
-
-async function openFilter(page: Page, ...path: string[]): Promise<void> {
-  await page.locator('.condition', { hasText: '搜题' }).tap()
-  for (let c = 0; c < path.length; c++) await page.locator('.filter-col').nth(c).locator('.filter-item', { hasText: path[c] }).first().tap()
 }
 
 const classSection = (page: Page, name: string) => page.locator('section.class', { has: page.getByText(name, { exact: true }) })
@@ -101,7 +59,7 @@ async function pickDeadline(page: Page): Promise<string> {
 
 test.describe('arranging and publishing a homework', () => {
   test('the whole road: sign in, pick, name, deadline, two groups, preview and back, publish, home menu', async ({ page }) => {
-    await signIn(page)
+    await signInThroughScreen(page)
     await page.getByRole('link', { name: '布置作业' }).tap()
     await expect(page).toHaveURL(/#\/homework\/PickTopic/)
 
@@ -186,7 +144,7 @@ test.describe('arranging and publishing a homework', () => {
   })
 
   test('a release the server refuses shows its reason and keeps the form and the picks', async ({ page }) => {
-    await signIn(page)
+    await signInThroughScreen(page)
     const { picks } = await demoPicks(page)
     // A question taken out of the bank since it was picked.
     const withdrawn = { _id: 'ffffffffffffffffffffffffffffffff', name: '已下架的题目' }

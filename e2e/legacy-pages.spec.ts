@@ -1,39 +1,14 @@
-import { expect, test, type Page } from '@playwright/test'
-import { settings } from '../server/settings'
+import { expect, test } from '@playwright/test'
+import { resetStandInAfterEach, SHOTS, signInThroughScreen, standIn, type Loose } from './helpers'
 
-const SHOTS = process.env.E2E_OUT ? `${process.env.E2E_OUT}/shots` : '.e2e-out/shots'
-const { username, password } = settings.demoAccount
-
-test.afterEach(async ({ page }) => {
-  await page.request.post('/api/__test__/reset')
-})
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- stand-in replies are read loosely here
-type Loose = Record<string, any>
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/#/login')
-  await page.getByPlaceholder('账号').fill(username)
-  await page.getByPlaceholder('输入密码').fill(password)
-  await page.getByRole('button', { name: '登录' }).tap()
-  await expect(page.getByRole('heading', { name: '作业', exact: true })).toBeVisible()
-}
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a reply's data: a record or a list
-async function standIn(page: Page, path: string): Promise<any> {
-  const token = await page.evaluate(() => localStorage.getItem('teacher-token'))
-  const r = await page.request.get(`/api/${path}`, { headers: { Authorization: `Bearer ${token}` } })
-  const body = (await r.json()) as Loose
-  expect(body.errno).toBe(0)
-  return body.data
-}
+resetStandInAfterEach()
 
 /** The question's own words before its first blank marker. */
 const opening = (q: Loose) => String(q.question_stem).split(/\{\{\d+\}\}/)[0].split('\n')[0].slice(0, 12)
 
 test.describe('the older preview screen', () => {
   test('shows only the first question of a paper set, and one question by its id with type 2', async ({ page }) => {
-    await signIn(page)
+    await signInThroughScreen(page)
     // A paper set of the demo bank with at least two questions of different kinds.
     const tasks = (await standIn(page, 'taskquestions/teacher/listtask?scene=teacher_task&page=1&num=50')).data as Loose[]
     let set = ''
@@ -144,7 +119,7 @@ test.describe('sample pages', () => {
   test('"/message" asks a signed-out teacher to sign in, and shows the five headers to a signed-in one', async ({ page }) => {
     await page.goto('/#/message')
     await expect(page).toHaveURL(/#\/login\?redirect=(%2F|\/)message$/)
-    await signIn(page)
+    await signInThroughScreen(page)
     await page.goto('/#/message')
     await expect(page.locator('.header-samples .bar')).toHaveCount(5)
     await expect(page.locator('.header-samples .bar-tab .tab-btn.active')).toHaveText('选题')

@@ -1,50 +1,9 @@
-import { expect, test, type CDPSession, type Locator, type Page, type Request } from '@playwright/test'
-import { settings } from '../server/settings'
-import { homeFilter, type FilterNode } from '../src/config/homeFilter'
+import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test'
+import { columnId, openFilter, questionRequests, resetStandInAfterEach, SHOTS, signInWithStoredSession } from './helpers'
 
-const SHOTS = process.env.E2E_OUT ? `${process.env.E2E_OUT}/shots` : '.e2e-out/shots'
 const KEYWORD_TAG = '452914f897b84ee8b71510bf7cdd1afb'
 
-function node(...path: string[]): FilterNode {
-  let list = homeFilter
-  let found: FilterNode | undefined
-  for (const name of path) {
-    found = list.find((n) => n.name === name)!
-    list = found.element ?? []
-  }
-  return found!
-}
-
-test.afterEach(async ({ page }) => {
-  await page.request.post('/api/__test__/reset')
-})
-
-/** Signs in by storing a session the stand-in issued, without the sign-in screen. */
-async function signIn(page: Page): Promise<void> {
-  const { username, password } = settings.demoAccount
-  const grant = new URLSearchParams({ grant_type: 'password', client_id: 'teacher', client_secret: settings.oauthClientSecret, username, password })
-  const tokens = await (await page.request.post(`/api/oauth/token?${grant}`)).json()
-  const teacher = (await (await page.request.get('/api/teachers/teacher/info', { headers: { Authorization: `Bearer ${tokens.access_token}` } })).json()).data
-  await page.addInitScript(
-    ([user, token, retoken]) => {
-      if (localStorage.getItem('teacher-userinfo')) return
-      localStorage.setItem('teacher-userinfo', user)
-      localStorage.setItem('teacher-token', token)
-      localStorage.setItem('teacher-retoken', retoken)
-    },
-    [JSON.stringify(teacher), tokens.access_token as string, tokens.refresh_token as string],
-  )
-}
-
-/** The question-list requests the page sends, as query records. */
-function questionRequests(page: Page): Record<string, string>[] {
-  const seen: Record<string, string>[] = []
-  page.on('request', (r: Request) => {
-    const u = new URL(r.url())
-    if (u.pathname === '/api/services/questions/teacher/') seen.push(Object.fromEntries(u.searchParams))
-  })
-  return seen
-}
+resetStandInAfterEach()
 
 async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }, opts: { holdMs?: number; steps?: number } = {}): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
@@ -63,11 +22,6 @@ async function centre(l: Locator): Promise<{ x: number; y: number }> {
   return { x: b.x + b.width / 2, y: b.y + b.height / 2 }
 }
 
-async function openFilter(page: Page, ...path: string[]): Promise<void> {
-  await page.locator('.condition', { hasText: '搜题' }).tap()
-  for (let c = 0; c < path.length; c++) await page.locator('.filter-col').nth(c).locator('.filter-item', { hasText: path[c] }).first().tap()
-}
-
 const storePicks = (page: Page) =>
   page.evaluate(() => {
     const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { state: { value: Record<string, { selectedData: { _id: string; name: string }[] }> } } } } } }).__vue_app__
@@ -78,7 +32,7 @@ const cardNames = (page: Page, list: '.select-topic' | '.selected-topic') => pag
 
 test.describe('homework question picking', () => {
   test('from "布置作业": filter, difficulty, page down, pick questions and a group, sort and remove on "已选", confirm', async ({ page }) => {
-    await signIn(page)
+    await signInWithStoredSession(page)
     const asked = questionRequests(page)
     await page.goto('/#/')
     await page.getByRole('link', { name: '布置作业' }).tap()
@@ -97,7 +51,7 @@ test.describe('homework question picking', () => {
     await page.locator('.filter-col').nth(3).getByText('散文').tap()
     await expect(page.locator('.filter-panel')).toHaveCount(0)
     await expect(page.locator('.select-topic .card')).toHaveCount(10)
-    const prose = node('学科图谱', '审美鉴赏与创造', '名著赏析', '散文').id
+    const prose = columnId('学科图谱', '审美鉴赏与创造', '名著赏析', '散文')
     expect(asked).toEqual([{ method: 'common', keyword: '', question_type: '', column_tag: prose, difficulty: '0', result_type: 'page', page: '1', num: '10' }])
     await page.screenshot({ path: `${SHOTS}/pick-list.png` })
 
@@ -137,7 +91,7 @@ test.describe('homework question picking', () => {
     // a question group: 直击高考 / 积累与运用 / 仿真演练 is asked for by group
     await openFilter(page, '直击高考', '积累与运用', '仿真演练')
     await expect(page.locator('.select-topic .card')).toHaveCount(1)
-    expect(asked[3]).toMatchObject({ method: 'group', column_tag: node('直击高考', '积累与运用', '仿真演练').id, difficulty: '4' })
+    expect(asked[3]).toMatchObject({ method: 'group', column_tag: columnId('直击高考', '积累与运用', '仿真演练'), difficulty: '4' })
     const group = (await cardNames(page, '.select-topic'))[0]
     await page.locator('.select-topic .add').first().tap()
     await expect(page.locator('.badge')).toHaveText('4')
@@ -185,7 +139,7 @@ test.describe('homework question picking', () => {
   })
 
   test('"题目确认" with no pick says "请选择题目"; a keyword alone searches the whole bank', async ({ page }) => {
-    await signIn(page)
+    await signInWithStoredSession(page)
     const asked = questionRequests(page)
     await page.goto('/#/homework/PickTopic')
     await page.locator('.confirm').tap()
@@ -212,13 +166,13 @@ test.describe('homework question picking', () => {
     await page.screenshot({ path: `${SHOTS}/pick-dialog.png` })
     await page.locator('.five-item', { hasText: '历年秋考' }).tap()
     await expect(page.locator('.five-mask')).toHaveCount(0)
-    const autumn = node('直击高考', '现代文阅读', '社科类现代文', '真题演练', '历年秋考').id
+    const autumn = columnId('直击高考', '现代文阅读', '社科类现代文', '真题演练', '历年秋考')
     await expect.poll(() => asked.length).toBe(2)
     expect(asked[1]).toMatchObject({ method: 'group', keyword: '杜甫', column_tag: autumn, page: '1' })
   })
 
   test('a row opens the preview; ticked there and back, the list comes again under the same filters with the row picked', async ({ page }) => {
-    await signIn(page)
+    await signInWithStoredSession(page)
     const asked = questionRequests(page)
     await page.goto('/#/')
     await page.getByRole('link', { name: '布置作业' }).tap()
@@ -235,7 +189,7 @@ test.describe('homework question picking', () => {
 
     await expect(page).toHaveURL(/#\/homework\/PickTopic/)
     await expect(page.locator('.select-topic .card')).toHaveCount(6)
-    const prose = node('学科图谱', '审美鉴赏与创造', '名著赏析', '散文').id
+    const prose = columnId('学科图谱', '审美鉴赏与创造', '名著赏析', '散文')
     expect(asked.at(-1)).toMatchObject({ method: 'common', column_tag: prose, difficulty: '4', page: '1' })
     await expect(page.locator('.select-topic .card').filter({ hasText: name }).locator('.add')).toHaveClass(/added/)
     await expect(page.locator('.badge')).toHaveText('1')

@@ -1,63 +1,20 @@
-import { expect, test, type Page, type Request } from '@playwright/test'
-import { settings } from '../server/settings'
+import { expect, test, type Page } from '@playwright/test'
+import { openFilter, questionRequests, resetStandInAfterEach, SHOTS, signInWithStoredSession, standIn, type Loose } from './helpers'
 
-const SHOTS = process.env.E2E_OUT ? `${process.env.E2E_OUT}/shots` : '.e2e-out/shots'
+resetStandInAfterEach()
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- stand-in replies are read loosely here
-type Loose = Record<string, any>
-
-test.afterEach(async ({ page }) => {
-  await page.request.post('/api/__test__/reset')
-})
-
-/** Signs in by storing a session the stand-in issued, without the sign-in screen. */
-async function signIn(page: Page): Promise<string> {
-  const { username, password } = settings.demoAccount
-  const grant = new URLSearchParams({ grant_type: 'password', client_id: 'teacher', client_secret: settings.oauthClientSecret, username, password })
-  const tokens = await (await page.request.post(`/api/oauth/token?${grant}`)).json()
-  const teacher = (await (await page.request.get('/api/teachers/teacher/info', { headers: { Authorization: `Bearer ${tokens.access_token}` } })).json()).data
-  await page.addInitScript(
-    ([user, token, retoken]) => {
-      if (localStorage.getItem('teacher-userinfo')) return
-      localStorage.setItem('teacher-userinfo', user)
-      localStorage.setItem('teacher-token', token)
-      localStorage.setItem('teacher-retoken', retoken)
-    },
-    [JSON.stringify(teacher), tokens.access_token as string, tokens.refresh_token as string],
-  )
-  return tokens.access_token as string
-}
-
-async function bank(page: Page, token: string, query: Record<string, string>): Promise<Loose[]> {
-  const r = await page.request.get(`/api/services/questions/teacher/?${new URLSearchParams(query)}`, { headers: { Authorization: `Bearer ${token}` } })
-  const body = (await r.json()) as Loose
-  expect(body.errno).toBe(0)
-  return body.data
-}
+/** The demo bank's questions for a query. */
+const bank = (page: Page, token: string, query: Record<string, string>): Promise<Loose[]> => standIn(page, `services/questions/teacher/?${new URLSearchParams(query)}`, token)
 
 /** The paper set holding a question: the last id of its tag path. */
 const paperSetOf = (q: Loose) => String(q.column_tag).replace(/^,+|,+$/g, '').split(',').at(-1)!
-
-function questionRequests(page: Page): Record<string, string>[] {
-  const seen: Record<string, string>[] = []
-  page.on('request', (r: Request) => {
-    const u = new URL(r.url())
-    if (u.pathname === '/api/services/questions/teacher/') seen.push(Object.fromEntries(u.searchParams))
-  })
-  return seen
-}
-
-async function openFilter(page: Page, ...path: string[]): Promise<void> {
-  await page.locator('.condition', { hasText: '搜题' }).tap()
-  for (let c = 0; c < path.length; c++) await page.locator('.filter-col').nth(c).locator('.filter-item', { hasText: path[c] }).first().tap()
-}
 
 const tick = (page: Page) => page.getByRole('checkbox', { name: '选择此题' })
 const back = (page: Page) => page.locator('.bar-answer').getByRole('button', { name: '返回' })
 
 test.describe('the question preview', () => {
   test('from the picking list: preview a question, tick it, and find it in "已选" with the filters restored', async ({ page }) => {
-    await signIn(page)
+    await signInWithStoredSession(page)
     const asked = questionRequests(page)
     await page.goto('/#/homework/PickTopic')
     await openFilter(page, '学科图谱', '审美鉴赏与创造', '名著赏析', '散文')
@@ -115,7 +72,7 @@ test.describe('the question preview', () => {
   })
 
   test('a paper set: step through with "下一题" to the last-question toast, and back to the first', async ({ page }) => {
-    const token = await signIn(page)
+    const token = await signInWithStoredSession(page)
     // A mock paper of the "仿真演练" column: a group row stands for one paper set.
     const groups = await bank(page, token, { method: 'group', column_tag: 'ba2cc973c3144458bc618744fe46626a', page: '1', num: '10' })
     const set = paperSetOf(groups.find((g) => g.groupquestions.length > 1)!)
@@ -150,7 +107,7 @@ test.describe('the question preview', () => {
   })
 
   test('a composite question: its sub-questions swipe, and the carousel takes the height of the slide in view', async ({ page }) => {
-    const token = await signIn(page)
+    const token = await signInWithStoredSession(page)
     const [reading] = await bank(page, token, { method: 'common', keyword: '旅夜书怀', page: '1', num: '1' })
     expect(reading.question_type).toBe('阅读题')
     await page.goto(`/#/home/previewduoti?id=${reading._id}&type=2`)
@@ -178,7 +135,7 @@ test.describe('the question preview', () => {
   })
 
   test('server HTML is shown safely: fonts, blanks and pictures stay, scripts, handlers and frames go', async ({ page }) => {
-    await signIn(page)
+    await signInWithStoredSession(page)
     page.on('dialog', (d) => void d.dismiss())
     const hostile = {
       _id: 'hostile-1',

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { settings } from '../server/settings'
-
-const SHOTS = process.env.E2E_OUT ? `${process.env.E2E_OUT}/shots` : '.e2e-out/shots'
+import { passwordGrant, resetStandInAfterEach, SHOTS } from './helpers'
 
 // Records every slide class the layout puts on a screen, in order.
 async function watchSlides(page: Page) {
@@ -36,15 +35,9 @@ async function back(page: Page) {
 /** The one screen the layout shows once a slide is over. */
 const screen = (page: Page) => page.locator('#root-layout > *')
 
+/** A session stored on every load, with a short profile rather than the server's record. */
 async function signIn(page: Page) {
-  const q = new URLSearchParams({
-    grant_type: 'password',
-    client_id: 'teacher',
-    client_secret: settings.oauthClientSecret,
-    username: settings.demoAccount.username,
-    password: settings.demoAccount.password,
-  })
-  const r = await page.request.post(`/api/oauth/token?${q}`)
+  const r = await passwordGrant(page)
   expect(r.status()).toBe(200)
   const { access_token, refresh_token } = await r.json()
   await page.addInitScript(
@@ -80,9 +73,7 @@ async function withRuntimeBridge(page: Page) {
   }, CID)
 }
 
-test.afterEach(async ({ page }) => {
-  await page.request.post('/api/__test__/reset')
-})
+resetStandInAfterEach()
 
 test.describe('root layout', () => {
   test('forward slides left, back slides right, and the visited list is cut back', async ({ page }) => {

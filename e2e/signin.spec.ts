@@ -1,13 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
 import { settings } from '../server/settings'
+import { password, resetStandInAfterEach, SHOTS, username } from './helpers'
 
-const SHOTS = process.env.E2E_OUT ? `${process.env.E2E_OUT}/shots` : '.e2e-out/shots'
-const { username, password } = settings.demoAccount
 const TEACHER = settings.demoTeacherId
 
-test.afterEach(async ({ page }) => {
-  await page.request.post('/api/__test__/reset')
-})
+resetStandInAfterEach()
 
 async function fillAndSignIn(page: Page, account: string, pw: string): Promise<void> {
   await page.getByPlaceholder('账号').fill(account)

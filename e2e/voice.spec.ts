@@ -1,9 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import base from '../playwright.config'
-import { settings } from '../server/settings'
-
-const SHOTS = process.env.E2E_OUT ? `${process.env.E2E_OUT}/shots` : '.e2e-out/shots'
-const { username, password } = settings.demoAccount
+import { resetStandInAfterEach, SHOTS, signInThroughScreen, standIn, type Loose } from './helpers'
 
 // Chromium's fake microphone (a beeping tone) with the permission granted, and playback without
 // waiting for a gesture. Only this file's browser gets these flags.
@@ -16,30 +13,7 @@ test.use({
   },
 })
 
-test.afterEach(async ({ page }) => {
-  await page.request.post('/api/__test__/reset')
-})
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- stand-in replies are read loosely here
-type Loose = Record<string, any>
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/#/login')
-  await page.getByPlaceholder('账号').fill(username)
-  await page.getByPlaceholder('输入密码').fill(password)
-  await page.getByRole('button', { name: '登录' }).tap()
-  await expect(page.getByRole('heading', { name: '作业', exact: true })).toBeVisible()
-}
-
-/** A GET of the stand-in with the session the page holds. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a reply's data: a record or a list
-async function standIn(page: Page, path: string): Promise<any> {
-  const token = await page.evaluate(() => localStorage.getItem('teacher-token'))
-  const r = await page.request.get(`/api/${path}`, { headers: { Authorization: `Bearer${token}` } })
-  const body = (await r.json()) as Loose
-  expect(body.errno).toBe(0)
-  return body.data
-}
+resetStandInAfterEach()
 
 /** A hand-marked homework answer of one student whose thread already holds a voice comment. */
 async function answerWithVoice(page: Page): Promise<{ question: Loose; taskId: string; studentId: string }> {
@@ -87,7 +61,7 @@ test('a held press records a voice comment: the bubble shows its length, it play
       )
     }
   })
-  await signIn(page)
+  await signInThroughScreen(page)
   const { question, taskId, studentId } = await answerWithVoice(page)
   const before = (question.correct as Loose[]).length
 

@@ -1,43 +1,22 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import { createStandIn, type StandIn } from './app'
+import type { StandIn } from './app'
 import { settings } from './settings'
+import { demoAccessToken, fetchCall, startStandIn, stopStandIn } from './testStandIn'
 
 let standIn: StandIn
 let base: string
 let port: number
 
 beforeAll(async () => {
-  standIn = createStandIn({ testing: true })
-  await new Promise<void>((r) => standIn.server.listen(0, '127.0.0.1', r))
-  port = (standIn.server.address() as AddressInfo).port
-  base = `http://127.0.0.1:${port}/api/`
+  ;({ standIn, port, api: base } = await startStandIn({ testing: true }))
 })
-afterAll(() => new Promise<void>((r) => standIn.server.close(() => r())))
+afterAll(() => stopStandIn(standIn))
 beforeEach(() => standIn.reset())
 
-async function call(path: string, init: { method?: string; auth?: string; body?: unknown } = {}) {
-  const headers: Record<string, string> = {}
-  if (init.auth !== undefined) headers.Authorization = init.auth
-  if (init.body !== undefined) headers['Content-Type'] = 'application/json;charset=UTF-8'
-  const r = await fetch(base + path, { method: init.method ?? 'GET', headers, body: init.body === undefined ? undefined : JSON.stringify(init.body) })
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read loosely here
-  return { status: r.status, body: (await r.json()) as Record<string, any> }
-}
+const call = (path: string, init: { method?: string; auth?: string; body?: unknown } = {}) => fetchCall(base + path, init)
 
-async function signIn(): Promise<string> {
-  const q = new URLSearchParams({
-    grant_type: 'password',
-    client_id: 'teacher',
-    client_secret: settings.oauthClientSecret,
-    username: settings.demoAccount.username,
-    password: settings.demoAccount.password,
-  })
-  const r = await fetch(`${base}oauth/token?${q}`, { method: 'POST' })
-  expect(r.status).toBe(200)
-  return ((await r.json()) as { access_token: string }).access_token
-}
+const signIn = () => demoAccessToken(base)
 
 describe('services/config/', () => {
   it('answers a signed-out start ("null" and the service key) with a configuration pointing at its own origin', async () => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { request as httpRequest } from 'node:http'
-import { createStandIn, type StandIn } from './app'
+import type { StandIn } from './app'
 import { settings } from './settings'
+import { httpCall, passwordGrantQuery, startStandIn, stopStandIn } from './testStandIn'
 import { checkAccessToken, checkRefreshToken, issueTokens, requireTeacher } from './auth'
 import request, { setLoginNavigator } from '../src/utils/request'
 import { getToken, getUser, setReToken, setToken, setUser } from '../src/utils/auth'
@@ -10,30 +10,9 @@ import { getUserInfo, login } from '../src/api/login'
 let standIn: StandIn
 let origin = ''
 
-interface Answer {
-  status: number
-  body: Record<string, unknown>
-}
+const call = (method: string, path: string, opts: { auth?: string; body?: unknown } = {}) => httpCall(origin, method, path, opts)
 
-function call(method: string, path: string, opts: { auth?: string; body?: unknown } = {}): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const text = opts.body === undefined ? undefined : JSON.stringify(opts.body)
-    const headers: Record<string, string> = {}
-    if (opts.auth !== undefined) headers.Authorization = opts.auth
-    if (text) headers['Content-Type'] = 'application/json'
-    const req = httpRequest(`${origin}/api/${path}`, { method, headers }, (res) => {
-      let data = ''
-      res.setEncoding('utf8')
-      res.on('data', (c: string) => (data += c))
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: data ? JSON.parse(data) : {} }))
-    })
-    req.on('error', reject)
-    req.end(text)
-  })
-}
-
-const passwordGrant = (username: string, password: string, secret = settings.oauthClientSecret) =>
-  call('POST', `oauth/token?${new URLSearchParams({ grant_type: 'password', client_id: 'teacher', client_secret: secret, username, password })}`)
+const passwordGrant = (username: string, password: string, secret = settings.oauthClientSecret) => call('POST', `oauth/token?${passwordGrantQuery(username, password, secret)}`)
 const refreshGrant = (refresh_token: string) =>
   call('POST', `oauth/refresh?${new URLSearchParams({ grant_type: 'refresh_token', client_id: 'teacher', client_secret: settings.oauthClientSecret, refresh_token })}`)
 
@@ -43,16 +22,14 @@ async function demoTokens(): Promise<{ access_token: string; refresh_token: stri
 }
 
 beforeAll(async () => {
-  standIn = createStandIn({ testing: true, dist: '/nonexistent' })
+  ;({ standIn, origin } = await startStandIn({ testing: true, dist: '/nonexistent' }))
   // A probe endpoint for the service-key form of the caller check.
   standIn.router.add('GET', '/__probe__/service', (req, res) => {
     const id = requireTeacher(req, res, { serviceKey: true })
     if (id) res.end(JSON.stringify({ errno: 0, errmsg: '', data: id }))
   })
-  await new Promise<void>((r) => standIn.server.listen(0, '127.0.0.1', r))
-  origin = `http://127.0.0.1:${(standIn.server.address() as { port: number }).port}`
 })
-afterAll(() => new Promise<void>((r) => standIn.server.close(() => r())))
+afterAll(() => stopStandIn(standIn))
 beforeEach(async () => {
   await call('POST', '__test__/reset')
 })

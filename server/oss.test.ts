@@ -1,12 +1,12 @@
 // The stand-in's buckets against the real storage client, made by the app's own `upload`.
 import { request as httpRequest } from 'node:http'
-import type { AddressInfo } from 'node:net'
 import { createHash } from 'node:crypto'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import OSS from 'ali-oss'
-import { createStandIn, type StandIn } from './app'
+import type { StandIn } from './app'
 import { settings } from './settings'
 import { resetOss } from './oss'
+import { startStandIn, stopStandIn } from './testStandIn'
 import { setConfig } from '@/utils/auth'
 import { upload } from '@/api/upload'
 
@@ -47,14 +47,10 @@ function raw(method: string, url: string, headers: Record<string, string> = {}, 
 }
 
 beforeAll(async () => {
-  standIn = createStandIn({ testing: true })
-  await new Promise<void>((resolve) => standIn.server.listen(0, '127.0.0.1', resolve))
-  origin = `http://127.0.0.1:${(standIn.server.address() as AddressInfo).port}`
+  ;({ standIn, origin } = await startStandIn({ testing: true }))
 })
 
-afterAll(async () => {
-  await new Promise((resolve) => standIn.server.close(resolve))
-})
+afterAll(() => stopStandIn(standIn))
 
 beforeEach(() => {
   resetOss()

@@ -1,42 +1,24 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { request as httpRequest } from 'node:http'
-import { createStandIn, type StandIn } from './app'
+import type { StandIn } from './app'
 import { settings } from './settings'
+import { httpCall, passwordGrantQuery, startStandIn, stopStandIn } from './testStandIn'
 
 let standIn: StandIn
 let origin = ''
 
-function call(method: string, path: string, opts: { auth?: string; body?: unknown } = {}): Promise<{ status: number; body: Record<string, unknown> }> {
-  return new Promise((resolve, reject) => {
-    const text = opts.body === undefined ? undefined : JSON.stringify(opts.body)
-    const headers: Record<string, string> = {}
-    if (opts.auth !== undefined) headers.Authorization = opts.auth
-    if (text) headers['Content-Type'] = 'application/json'
-    const req = httpRequest(`${origin}/api/${path}`, { method, headers }, (res) => {
-      let data = ''
-      res.setEncoding('utf8')
-      res.on('data', (c: string) => (data += c))
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: data ? JSON.parse(data) : {} }))
-    })
-    req.on('error', reject)
-    req.end(text)
-  })
-}
+const call = (method: string, path: string, opts: { auth?: string; body?: unknown } = {}) => httpCall(origin, method, path, opts)
 
 const { username, password } = settings.demoAccount
-const signIn = (pw: string) =>
-  call('POST', `oauth/token?${new URLSearchParams({ grant_type: 'password', client_id: 'teacher', client_secret: settings.oauthClientSecret, username, password: pw })}`)
+const signIn = (pw: string) => call('POST', `oauth/token?${passwordGrantQuery(username, pw)}`)
 
 async function token(): Promise<string> {
   return (await signIn(password)).body.access_token as string
 }
 
 beforeAll(async () => {
-  standIn = createStandIn({ testing: true, dist: '/nonexistent' })
-  await new Promise<void>((r) => standIn.server.listen(0, '127.0.0.1', r))
-  origin = `http://127.0.0.1:${(standIn.server.address() as { port: number }).port}`
+  ;({ standIn, origin } = await startStandIn({ testing: true, dist: '/nonexistent' }))
 })
-afterAll(() => new Promise<void>((r) => standIn.server.close(() => r())))
+afterAll(() => stopStandIn(standIn))
 beforeEach(async () => {
   await call('POST', '__test__/reset')
 })

@@ -9,9 +9,10 @@ await vi.hoisted(async () => {
   ;(globalThis as { localStorage?: Storage }).localStorage = new MemoryStorage()
 })
 
-import { createStandIn, type StandIn } from './app'
+import type { StandIn } from './app'
 import { currentPush, PUSH_MOUNT, type PushServer } from './push'
 import { settings } from './settings'
+import { startStandIn, stopStandIn } from './testStandIn'
 import { CHAT_CHANNEL, ensurePushClient, stopPushClient, type PushClient } from '../src/config/client'
 import { getChat, getMessage } from '../src/utils/message'
 
@@ -54,9 +55,7 @@ async function post(path: string, body: object): Promise<{ errno: number; data: 
 
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  standIn = createStandIn({ testing: true, dist: '/nonexistent' })
-  await new Promise<void>((r) => standIn.server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(standIn.server.address() as AddressInfo).port}`
+  ;({ standIn, origin: base } = await startStandIn({ testing: true, dist: '/nonexistent' }))
   push = currentPush() as PushServer
   standIn.server.on('upgrade', () => upgrades++)
 
@@ -80,7 +79,7 @@ beforeAll(async () => {
 afterAll(async () => {
   stopPushClient()
   observer?.disconnect()
-  await new Promise((r) => standIn.server.close(r))
+  await stopStandIn(standIn)
 })
 
 describe('the push client against the stand-in push server', () => {

@@ -1,9 +1,9 @@
 // @vitest-environment node
 // The question endpoints and the column-tag tree of the stand-in, over HTTP.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import { createStandIn, type StandIn } from './app'
+import type { StandIn } from './app'
 import { settings } from './settings'
+import { demoAccessToken, startStandIn, stopStandIn } from './testStandIn'
 import { homeFilter, type FilterNode } from '../src/config/homeFilter'
 import { ankiData, type MemoryToolNode } from '../src/config/ankiData'
 import { getQuestion, getQuestionReal } from '../src/utils/tagTree'
@@ -49,21 +49,11 @@ const groups = (column_tag: string, extra: Record<string, string | number> = {})
 let tree: ColumnTagNode
 
 beforeAll(async () => {
-  standIn = createStandIn({ testing: true })
-  await new Promise<void>((r) => standIn.server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(standIn.server.address() as AddressInfo).port}/api/`
-  const q = new URLSearchParams({
-    grant_type: 'password',
-    client_id: 'teacher',
-    client_secret: settings.oauthClientSecret,
-    username: settings.demoAccount.username,
-    password: settings.demoAccount.password,
-  })
-  const r = await fetch(`${base}oauth/token?${q}`, { method: 'POST' })
-  token = ((await r.json()) as { access_token: string }).access_token
+  ;({ standIn, api: base } = await startStandIn({ testing: true }))
+  token = await demoAccessToken(base)
   tree = (await get<ColumnTagNode>('services/columntag/', {}, `null,${settings.serviceKey}`)).body.data
 })
-afterAll(() => new Promise<void>((r) => standIn.server.close(() => r())))
+afterAll(() => stopStandIn(standIn))
 beforeEach(() => standIn.reset())
 
 function flatten<T extends { element?: T[] }>(nodes: T[], out: T[] = []): T[] {

@@ -5,7 +5,8 @@ import { connect } from 'node:net'
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { createStandIn, type StandIn } from './app'
+import type { StandIn } from './app'
+import { startStandIn, stopStandIn } from './testStandIn'
 
 const top = mkdtempSync(join(tmpdir(), 'standin-safety-'))
 const dist = join(top, 'dist')
@@ -17,12 +18,7 @@ writeFileSync(join(top, 'secret.txt'), 'SECRET-BESIDE')
 mkdirSync(join(top, 'dist-private'))
 writeFileSync(join(top, 'dist-private', 'x.txt'), 'SECRET-SIBLING')
 
-function start(testing: boolean): Promise<{ standIn: StandIn; port: number }> {
-  const standIn = createStandIn({ testing, dist })
-  return new Promise((resolve) =>
-    standIn.server.listen(0, '127.0.0.1', () => resolve({ standIn, port: (standIn.server.address() as { port: number }).port })),
-  )
-}
+const start = (testing: boolean) => startStandIn({ testing, dist })
 
 /** Sends a request line exactly as written (no client normalises the path) and returns the reply text. */
 function raw(port: number, head: string, body = ''): Promise<string> {
@@ -46,7 +42,7 @@ beforeAll(async () => {
   normal = await start(false)
 })
 afterAll(async () => {
-  for (const s of [testing, normal]) await new Promise<void>((r) => s.standIn.server.close(() => r()))
+  for (const s of [testing, normal]) await stopStandIn(s.standIn)
   rmSync(top, { recursive: true, force: true })
 })
 

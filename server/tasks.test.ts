@@ -1,28 +1,21 @@
 // @vitest-environment node
 // The class, task, account and event endpoints of the stand-in, over HTTP, with the demo data.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import { createStandIn, type StandIn } from './app'
+import type { StandIn } from './app'
 import { settings } from './settings'
+import { demoAccessToken, fetchCall, startStandIn, stopStandIn, type Loose } from './testStandIn'
 import { receivedEvents } from './events'
 
 let standIn: StandIn
 let base: string
 let token: string
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read loosely here
-type Loose = Record<string, any>
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a reply's data: a record or a list
 type Data = any
 
-async function call(path: string, init: { method?: string; body?: unknown; auth?: string | null } = {}): Promise<{ status: number; body: Loose }> {
-  const headers: Record<string, string> = {}
-  const auth = init.auth === undefined ? `Bearer${token}` : init.auth
-  if (auth !== null) headers.Authorization = auth
-  if (init.body !== undefined) headers['Content-Type'] = 'application/json;charset=UTF-8'
-  const r = await fetch(base + path, { method: init.method ?? 'GET', headers, body: init.body === undefined ? undefined : JSON.stringify(init.body) })
-  return { status: r.status, body: (await r.json()) as Loose }
-}
+/** A call with the demo teacher's token ("Bearer" right before it, as the app sends it) unless told otherwise. */
+const call = (path: string, init: { method?: string; body?: unknown; auth?: string | null } = {}) =>
+  fetchCall(base + path, { ...init, auth: init.auth === undefined ? `Bearer${token}` : init.auth })
 
 async function ok(path: string, init: Parameters<typeof call>[1] = {}): Promise<Data> {
   const r = await call(path, init)
@@ -40,23 +33,13 @@ async function refused(path: string, init: Parameters<typeof call>[1] = {}): Pro
 }
 
 beforeAll(async () => {
-  standIn = createStandIn({ testing: true })
-  await new Promise<void>((r) => standIn.server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(standIn.server.address() as AddressInfo).port}/api/`
+  ;({ standIn, api: base } = await startStandIn({ testing: true }))
 })
-afterAll(() => new Promise<void>((r) => standIn.server.close(() => r())))
+afterAll(() => stopStandIn(standIn))
 
 beforeEach(async () => {
   standIn.reset()
-  const q = new URLSearchParams({
-    grant_type: 'password',
-    client_id: 'teacher',
-    client_secret: settings.oauthClientSecret,
-    username: settings.demoAccount.username,
-    password: settings.demoAccount.password,
-  })
-  const r = await fetch(`${base}oauth/token?${q}`, { method: 'POST' })
-  token = ((await r.json()) as { access_token: string }).access_token
+  token = await demoAccessToken(base)
 })
 
 const day = 86400

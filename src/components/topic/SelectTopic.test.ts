@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { homeFilter, type FilterNode } from '@/config/homeFilter'
+import { filterNode } from '@/config/homeFilter.fixture'
 import { eventHub } from '@/store/emit'
 import { routeQuery } from '@/router'
 import { stash } from '@/router/handoff'
@@ -10,17 +10,6 @@ import type { PickRow, SelectTopicData } from './pickList'
 
 const shown = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/utils/toast', () => ({ toast: shown.toast, toastCenter: shown.toast, toastBottom: shown.toast }))
-
-function node(...path: string[]): FilterNode {
-  let list = homeFilter
-  let found: FilterNode | undefined
-  for (const name of path) {
-    found = list.find((n) => n.name === name)
-    if (!found) throw new Error(`no ${name}`)
-    list = found.element ?? []
-  }
-  return found!
-}
 
 let router: Router
 let wrapper: VueWrapper
@@ -81,7 +70,7 @@ describe('the filter menu', () => {
   })
 
   it.each([
-    ['任务群学习', [node('任务群学习').element!.map((n) => n.name), [], []]],
+    ['任务群学习', [filterNode('任务群学习').element!.map((n) => n.name), [], []]],
     ['教材同步', [['必修', '选择性必修', '选修'], ['上册', '下册'], []]],
     [
       '学科图谱',
@@ -102,7 +91,7 @@ describe('the filter menu', () => {
     await tapEntry(1, '任务群学习')
     await tapEntry(2, '整本书阅读')
     expect(calls()).toEqual([
-      ['transferParam', node('任务群学习', '整本书阅读').id, 'filter', 0],
+      ['transferParam', filterNode('任务群学习', '整本书阅读').id, 'filter', 0],
       ['getDataList', true],
     ])
     expect(transferParam.mock.invocationCallOrder[0]).toBeLessThan(getDataList.mock.invocationCallOrder[0])
@@ -116,7 +105,7 @@ describe('the filter menu', () => {
   it('applies 仿真演练 by group at once and never shows its mock papers', async () => {
     await tapEntry(3, '仿真演练')
     expect(calls()).toEqual([
-      ['transferParam', node('直击高考', '积累与运用', '仿真演练').id, 'filter', 1],
+      ['transferParam', filterNode('直击高考', '积累与运用', '仿真演练').id, 'filter', 1],
       ['getDataList', true],
     ])
     expect(wrapper.text()).not.toContain('模拟卷')
@@ -131,7 +120,7 @@ describe('the filter menu', () => {
     expect(calls()).toEqual([])
     await wrapper.findAll('.five-item')[1].trigger('click')
     expect(calls()).toEqual([
-      ['transferParam', node('直击高考', '现代文阅读', '社科类现代文', '真题演练', '历年秋考').id, 'filter', 0],
+      ['transferParam', filterNode('直击高考', '现代文阅读', '社科类现代文', '真题演练', '历年秋考').id, 'filter', 0],
       ['getDataList', true],
     ])
     expect(wrapper.find('.five-mask').exists()).toBe(false)
@@ -139,7 +128,7 @@ describe('the filter menu', () => {
   })
 
   it('opens a textbook volume with its units from the stored tag tree, applied by group', async () => {
-    const volume = node('教材同步', '必修', '上册')
+    const volume = filterNode('教材同步', '必修', '上册')
     const tree = [{ id: 'root', name: '高中语文', element: [{ id: volume.id, name: '上册', element: [{ id: 'u1', name: '第一单元', element: [] }, { id: 'u2', name: '第二单元', element: [] }] }] }]
     localStorage.setItem('column-tag-tree', JSON.stringify(tree))
     await tapEntry(1, '教材同步')
@@ -172,8 +161,8 @@ describe('the filter menu', () => {
     await tapEntry(2, '文化传承与理解')
     await tapEntry(3, '文化比鉴')
     await tapEntry(4, '中外文比较')
-    expect(transferParam).toHaveBeenCalledWith(node('学科图谱', '文化传承与理解', '文化比鉴', '中外文比较').id, 'filter', 0)
-    expect(node('学科图谱', '文化传承与理解', '文化比鉴', '中外文比较').id).not.toBe(node('学科图谱', '语言建构与应用', '语体风格品味与表达', '中外文比较').id)
+    expect(transferParam).toHaveBeenCalledWith(filterNode('学科图谱', '文化传承与理解', '文化比鉴', '中外文比较').id, 'filter', 0)
+    expect(filterNode('学科图谱', '文化传承与理解', '文化比鉴', '中外文比较').id).not.toBe(filterNode('学科图谱', '语言建构与应用', '语体风格品味与表达', '中外文比较').id)
   })
 
   it('closes on a tap outside its entries and clears the highlight', async () => {

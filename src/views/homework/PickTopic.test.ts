@@ -6,7 +6,7 @@ import type { ServerResponse } from 'node:http'
 import { VueDraggable } from 'vue-draggable-plus'
 import { json, startPeer, type Peer, type Received } from '@/utils/testPeer'
 import { stash } from '@/router/handoff'
-import { homeFilter, type FilterNode } from '@/config/homeFilter'
+import { filterNode } from '@/config/homeFilter.fixture'
 import { useSelectTopicStore } from '@/store/modules/selectTopic'
 import { eventHub } from '@/store/emit'
 import PullList from '@/components/PullList.vue'
@@ -16,17 +16,8 @@ import { KEYWORD_TAG } from './pickQuery'
 const shown = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/utils/toast', () => ({ toast: shown.toast, toastCenter: shown.toast, toastBottom: shown.toast }))
 
-function node(...path: string[]): FilterNode {
-  let list = homeFilter
-  let found: FilterNode | undefined
-  for (const name of path) {
-    found = list.find((n) => n.name === name)!
-    list = found.element ?? []
-  }
-  return found!
-}
-const BOOK = node('任务群学习', '整本书阅读').id
-const MOCK = node('直击高考', '积累与运用', '仿真演练').id
+const BOOK = filterNode('任务群学习', '整本书阅读').id
+const MOCK = filterNode('直击高考', '积累与运用', '仿真演练').id
 
 // The peer's bank: 23 questions under every column, 10 a page, ids "<column>:<n>".
 const TOTAL = 23

@@ -1,0 +1,82 @@
+// Set-up shared by the browser tests: the demo session, reads of the stand-in's data and the
+// filter steps several screens have in common.
+import { expect, test, type Page, type Request } from '@playwright/test'
+import { settings } from '../server/settings'
+import { filterNode } from '../src/config/homeFilter.fixture'
+
+export const SHOTS = process.env.E2E_OUT ? `${process.env.E2E_OUT}/shots` : '.e2e-out/shots'
+export const { username, password } = settings.demoAccount
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- stand-in replies are read loosely here
+export type Loose = Record<string, any>
+
+/** Puts the stand-in's data back after every test of the calling file, so tests do not leak into each other. */
+export function resetStandInAfterEach(): void {
+  test.afterEach(async ({ page }) => {
+    await page.request.post('/api/__test__/reset')
+  })
+}
+
+/** A password grant of the demo account (or the given password) at the stand-in. */
+export const passwordGrant = (page: Page, pw = password) =>
+  page.request.post(`/api/oauth/token?${new URLSearchParams({ grant_type: 'password', client_id: 'teacher', client_secret: settings.oauthClientSecret, username, password: pw })}`)
+
+/**
+ * A GET of the stand-in's data, with the given token or else the one the page holds.
+ * The token is passed when the page has not been opened yet.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a reply's data: a record or a list
+export async function standIn(page: Page, path: string, token?: string): Promise<any> {
+  const auth = token ?? (await page.evaluate(() => localStorage.getItem('teacher-token')))
+  const r = await page.request.get(`/api/${path}`, { headers: { Authorization: `Bearer ${auth}` } })
+  const body = (await r.json()) as Loose
+  expect(body.errno).toBe(0)
+  return body.data
+}
+
+/** Signs in through the sign-in screen and waits for the home menu. */
+export async function signInThroughScreen(page: Page): Promise<void> {
+  await page.goto('/#/login')
+  await page.getByPlaceholder('账号').fill(username)
+  await page.getByPlaceholder('输入密码').fill(password)
+  await page.getByRole('button', { name: '登录' }).tap()
+  await expect(page.getByRole('heading', { name: '作业', exact: true })).toBeVisible()
+}
+
+/**
+ * Signs in by storing a session the stand-in issued, without the sign-in screen; returns the
+ * access token. A later load keeps what the app has stored since (renewed tokens, an edited profile).
+ */
+export async function signInWithStoredSession(page: Page): Promise<string> {
+  const tokens = await (await passwordGrant(page)).json()
+  const teacher = await standIn(page, 'teachers/teacher/info', tokens.access_token)
+  await page.addInitScript(
+    ([user, token, retoken]) => {
+      if (localStorage.getItem('teacher-userinfo')) return
+      localStorage.setItem('teacher-userinfo', user)
+      localStorage.setItem('teacher-token', token)
+      localStorage.setItem('teacher-retoken', retoken)
+    },
+    [JSON.stringify(teacher), tokens.access_token as string, tokens.refresh_token as string],
+  )
+  return tokens.access_token as string
+}
+
+/** The question-list requests the page sends, as query records. */
+export function questionRequests(page: Page): Record<string, string>[] {
+  const seen: Record<string, string>[] = []
+  page.on('request', (r: Request) => {
+    const u = new URL(r.url())
+    if (u.pathname === '/api/services/questions/teacher/') seen.push(Object.fromEntries(u.searchParams))
+  })
+  return seen
+}
+
+/** The id of a node of the home filter, by its names from the top. */
+export const columnId = (...path: string[]): string => filterNode(...path).id
+
+/** Opens the question filter and taps one item per column. */
+export async function openFilter(page: Page, ...path: string[]): Promise<void> {
+  await page.locator('.condition', { hasText: '搜题' }).tap()
+  for (let c = 0; c < path.length; c++) await page.locator('.filter-col').nth(c).locator('.filter-item', { hasText: path[c] }).first().tap()
+}
