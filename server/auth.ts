@@ -115,3 +115,19 @@ export function requireTeacher(req: Req, res: ServerResponse, opts: { serviceKey
   else sendUnauthorized(res)
   return null
 }
+
+/**
+ * Callers of the configuration and the tag tree: the app sends "<token>,<service key>" at every
+ * start, with the text null for the token before anyone has signed in, so the key is what counts.
+ * The "Bearer <token>" form is what the app's HTTP client sends when it repeats a call after
+ * renewing the token; it is checked as a token. Answers 401 and gives false when refused.
+ */
+export function requireServiceCaller(req: Req, res: ServerResponse): boolean {
+  const header = String(req.headers.authorization ?? '')
+  if (/^Bearer/.test(header)) return requireTeacher(req, res) !== null
+  if (!readAuthorization(header, { serviceKey: true }).keyOk) {
+    sendUnauthorized(res, '服务密钥无效')
+    return false
+  }
+  return true
+}

@@ -1,10 +1,9 @@
 // The client configuration (`services/config/`) and the push-identity registration
 // (`services/pushmsg/teacher/register`). The configuration points at the stand-in's own origin.
-import type { ServerResponse } from 'node:http'
 import type { Req, Router } from './http'
 import { fail, reply } from './http'
 import { onReset, type ApiOptions } from './api'
-import { readAuthorization, requireTeacher, sendUnauthorized } from './auth'
+import { requireServiceCaller, requireTeacher } from './auth'
 import { settings } from './settings'
 
 /** The version the app reports of itself; offering the same shows no update prompt. */
@@ -87,22 +86,6 @@ export function buildConfig(req: Req): Record<string, unknown> {
     messagedocs: bucket(settings.oss.buckets.messagedocs),
     userdocs: bucket(settings.oss.buckets.userdocs),
   }
-}
-
-/**
- * Callers of the configuration and the tag tree: the app sends "<token>,<service key>" at every
- * start, with the text null for the token before anyone has signed in, so the key is what counts.
- * The "Bearer <token>" form is what the app's HTTP client sends when it repeats a call after
- * renewing the token; it is checked as a token. Answers 401 and gives false when refused.
- */
-export function requireServiceCaller(req: Req, res: ServerResponse): boolean {
-  const header = String(req.headers.authorization ?? '')
-  if (/^Bearer/.test(header)) return requireTeacher(req, res) !== null
-  if (!readAuthorization(header, { serviceKey: true }).keyOk) {
-    sendUnauthorized(res, '服务密钥无效')
-    return false
-  }
-  return true
 }
 
 function record(v: unknown): Record<string, unknown> {

@@ -60,7 +60,8 @@ export function routeQuery(route: Pick<RouteLocationNormalizedLoaded, 'fullPath'
   const held = carried.get(route.fullPath)?.query
   if (held && key in held) return held[key]
   const v = route.query[key]
-  if (typeof v === 'string' && v.startsWith(HANDOFF_MARK) && /^~\d+$/.test(v)) return undefined
+  // A placeholder whose value was held in memory before a reload: the value is gone.
+  if (typeof v === 'string' && v.startsWith(HANDOFF_MARK) && /^\d+$/.test(v.slice(HANDOFF_MARK.length))) return undefined
   return v
 }
 
