@@ -61,9 +61,12 @@ describe('the paginator', () => {
     answer(0)
     await first
     const more = pager.loadMore()
-    expect(await pager.loadMore()).toEqual({ outcome: 'busy' })
+    const refused = await pager.loadMore()
+    expect(refused.outcome).toBe('busy')
     answer(1)
     await more
+    // The refused caller can end its loader when the running load ends.
+    expect(await refused.pending).toEqual({ outcome: 'loaded' })
     expect(asked.map((a) => a.page)).toEqual([1, 2])
     expect(pager.rows.value).toHaveLength(6)
   })

@@ -34,6 +34,8 @@ export type LoadOutcome = 'loaded' | 'failed' | 'skipped' | 'busy' | 'exhausted'
 export interface LoadResult {
   outcome: LoadOutcome
   error?: unknown
+  /** With `busy`: the load that is running, so a caller can end its own loader when that one ends. */
+  pending?: Promise<LoadResult>
 }
 
 export interface PagerOptions<T> {
@@ -67,6 +69,16 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
   let generation = 0
   // After a failed refresh the shown rows belong to the old filter: the next load starts at page 1.
   let replaceNext = false
+  let running: Promise<LoadResult> | null = null
+
+  function track(started: Promise<LoadResult>): Promise<LoadResult> {
+    running = started
+    const clear = () => {
+      if (running === started) running = null
+    }
+    started.then(clear, clear)
+    return started
+  }
 
   async function load(target: number, replace: boolean): Promise<LoadResult> {
     const mine = generation
@@ -121,12 +133,12 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
     page,
     refresh() {
       generation++
-      return load(1, true)
+      return track(load(1, true))
     },
     loadMore() {
-      if (state.value === 'loading') return Promise.resolve({ outcome: 'busy' })
+      if (state.value === 'loading') return Promise.resolve(running ? { outcome: 'busy', pending: running } : { outcome: 'busy' })
       if (state.value === 'done') return Promise.resolve({ outcome: 'exhausted' })
-      return replaceNext ? load(1, true) : load(page.value + 1, false)
+      return track(replaceNext ? load(1, true) : load(page.value + 1, false))
     },
   }
 }
