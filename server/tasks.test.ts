@@ -110,8 +110,9 @@ describe('task lists', () => {
   it('pages the teacher’s tasks, newest first, with the total in counts', async () => {
     const p1 = await ok('taskquestions/teacher/listtask?scene=teacher_task&class_id=&page=1&num=10')
     const p2 = await ok('taskquestions/teacher/listtask?scene=teacher_task&class_id=&page=2&num=10')
+    const all = await ok('taskquestions/teacher/listtask?scene=teacher_task&class_id=&page=1&num=1000')
     expect(p1.data).toHaveLength(10)
-    expect(p1.counts).toBe(p1.data.length + p2.data.length)
+    expect(p1.counts).toBe(all.data.length)
     expect(p2.data.length).toBeGreaterThan(0)
     const times = [...p1.data, ...p2.data].map((t: Loose) => t.add_time)
     expect(times).toEqual([...times].sort((a, b) => b - a))
@@ -316,5 +317,29 @@ describe('account and events', () => {
     expect(await ok('services/event/teacher', { method: 'POST', auth: `Bearer ${token}`, body: { event: 'HOMEWORK' } })).toBe('OK')
     await refused('services/event/teacher', { method: 'POST', auth: `Bearer ${token}`, body: { event: 'LONGIN' } })
     expect(receivedEvents().map((e) => [e.teacherId, e.event])).toEqual([[settings.demoTeacherId, 'HOMEWORK']])
+  })
+})
+
+describe('homework management demo data', () => {
+  const classTasks = (id: string, page: number) => ok(`taskquestions/teacher/listtask?scene=class_task&id=${id}&class_id=&page=${page}&num=10`)
+  const deletable = (t: Loose) => t.status === '未批改' && t.commit_count === 0
+
+  it('gives one class three pages of tasks, the teacher more than two pages, and every class a task nobody has handed in', async () => {
+    const list = await ok('classes/teacher/list')
+    const pages = await Promise.all([1, 2, 3].map((p) => classTasks(list[0]._id, p)))
+    expect(pages.map((p) => p.data.length)).toEqual([10, 10, 3])
+    expect(pages[0].counts).toBe(23)
+    expect((await ok('taskquestions/teacher/listtask?scene=teacher_task&class_id=&page=1&num=10')).counts).toBeGreaterThan(20)
+    for (const cls of list) expect(cls.task_latest.data.some(deletable)).toBe(true)
+  })
+
+  it('deletes an unsubmitted task for its class, and refuses a task the class does not have', async () => {
+    const [first, second] = await ok('classes/teacher/list')
+    const task = first.task_latest.data.find(deletable)
+    await refused('taskquestions/teacher/', { method: 'DELETE', body: { task_id: task.taskquestion_id, class_id: second._id } })
+    await ok('taskquestions/teacher/', { method: 'DELETE', body: { task_id: task.taskquestion_id, class_id: first._id } })
+    const after = await ok('classes/teacher/list')
+    expect(after[0].task_latest.data.map((t: Loose) => t.taskquestion_id)).not.toContain(task.taskquestion_id)
+    expect((await classTasks(first._id, 1)).counts).toBe(22)
   })
 })

@@ -422,6 +422,47 @@ const PLANS: Plan[] = [
   },
 ]
 
+// ---- the term's weekly exercises ----
+// 高一（1）班 has a task every week of the term, so that its full list runs to three pages; each
+// class also has a fresh task that nobody has handed in yet. Their ids are their own, so the
+// tasks above keep theirs.
+const DICTATION = (skip: number, count = 4): Pick[] => [{ keywords: ['默写'], types: FILL, count, skip }]
+const WORDS = (skip: number): Pick[] => [
+  { types: CHOICE, count: 3, skip },
+  { keywords: ['词义'], types: FILL, count: 2, skip },
+]
+const READING = (skip: number): Pick[] => [{ types: SHORT, count: 3, skip }]
+const week = (n: number, name: string, questions: Pick[], submit = 0.95, marked = 1): Plan => ({
+  name: `第${n}周 ${name}`,
+  classes: [0],
+  added: -7 * (18 - n) - 2,
+  due: -7 * (18 - n) + 2,
+  questions,
+  submit,
+  marked,
+})
+
+const WEEKLY_PLANS: Plan[] = [
+  week(1, '古诗文名句默写', DICTATION(1)),
+  week(2, '字词积累与运用', WORDS(1)),
+  week(3, '现代文阅读训练', READING(1)),
+  week(4, '《沁园春·长沙》默写', DICTATION(5)),
+  week(5, '字音字形辨析', WORDS(5)),
+  week(6, '记叙文阅读训练', READING(4)),
+  week(7, '《劝学》名句默写', DICTATION(9)),
+  week(8, '成语辨析与运用', WORDS(9), 0.9),
+  week(9, '论述类文本阅读', READING(7), 0.9),
+  week(10, '《师说》名句默写', DICTATION(13), 1),
+  week(11, '实词虚词积累', WORDS(13)),
+  week(12, '文学类文本阅读', READING(10), 0.85),
+  week(14, '《赤壁赋》名句默写', DICTATION(17)),
+  week(15, '词语运用专项', WORDS(17), 0.9),
+  week(16, '散文阅读训练', READING(13), 0.9, 0.8),
+  week(17, '古诗文名句默写（二）', DICTATION(21, 5), 0.8, 0.4),
+  { name: '第18周 字词积累预习', classes: [0], added: -0.2, due: 4, questions: WORDS(21), submit: 0, marked: 0 },
+  { name: '《念奴娇·赤壁怀古》预习练习', classes: [1], added: -0.3, due: 3, questions: DICTATION(25, 3), submit: 0, marked: 0 },
+]
+
 /** Bank questions for a plan, in bank order. Composites and essays are left to the teacher's own tasks. */
 function pickQuestions(picks: Pick[]): TaskQuestionSource[] {
   const usable = bankEntries().filter(
@@ -516,8 +557,12 @@ function buildDemo(now: number): { tasks: Task[]; media: DemoMedia[] } {
   ]
   for (const v of voices) files.push({ bucket: MSG, key: v.key, body: voiceClip(v.seconds, 210), type: 'audio/wav' })
 
-  PLANS.forEach((plan, pi) => {
-    const taskId = stableId(`task:${pi + 1}`)
+  const plans = [
+    ...PLANS.map((plan, pi) => ({ plan, pi, seed: `task:${pi + 1}` })),
+    ...WEEKLY_PLANS.map((plan, wi) => ({ plan, pi: PLANS.length + wi, seed: `weekly:${wi + 1}` })),
+  ]
+  plans.forEach(({ plan, pi, seed }) => {
+    const taskId = stableId(seed)
     const questions = pickQuestions(plan.questions)
     if (!questions.length) return
     const addTime = Math.floor(now + plan.added * 86400) - (pi % 3) * 1800
