@@ -147,6 +147,7 @@ test.describe('homework management', () => {
     expect(stats.length).toBeGreaterThan(1)
     await expect(page.locator('.row .label')).toHaveText(stats.map((_, i) => `第${i + 1}题`))
     await expect(page.locator('.row .rate')).toHaveText(stats.map((s) => `${truncated(s.total_score_rate)}%`))
+    await page.waitForTimeout(500)
     await page.screenshot({ path: `${SHOTS}/statistics.png` })
   })
 })
