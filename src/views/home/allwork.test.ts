@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import type { VueWrapper } from '@vue/test-utils'
 import type { ServerResponse } from 'node:http'
 import { json, startPeer, type Peer, type Received } from '@/utils/testPeer'
+import { mountAt, settle } from '@/views/homework/screenTest'
 import Allwork from './allwork.vue'
 
 const shown = vi.hoisted(() => ({ toast: vi.fn() }))
@@ -44,16 +44,7 @@ beforeEach(() => {
 afterEach(() => wrapper.unmount())
 
 async function open(): Promise<void> {
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:rest(.*)*', component: { template: '<div />' } }] })
-  await router.push('/home/allwork?id=c1')
-  wrapper = mount(Allwork, { global: { plugins: [router] }, attachTo: document.body })
-  await settle()
-}
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 15))
-  }
+  ;({ wrapper } = await mountAt(Allwork, '/home/allwork?id=c1'))
 }
 const touch = (type: string, y?: number) => {
   const e = new Event(type) as Event & { touches: { pageY: number }[] }

@@ -1,12 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { Router } from 'vue-router'
 import type { ServerResponse } from 'node:http'
 import { json, startPeer, type Peer, type Received } from '@/utils/testPeer'
 import type { LoadStatus } from '@/utils/paging'
 import PullList from '@/components/PullList.vue'
 import JobList from './JobList.vue'
 import Statistics from './Statistics.vue'
+import { mountAt, settle } from './screenTest'
 
 const shown = vi.hoisted(() => ({ toastCenter: vi.fn() }))
 vi.mock('@/utils/toast', () => ({ toastCenter: shown.toastCenter, toast: vi.fn() }))
@@ -37,16 +38,7 @@ beforeEach(() => {
 afterEach(() => wrapper.unmount())
 
 async function open(screen: typeof JobList | typeof Statistics, path: string): Promise<void> {
-  router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:rest(.*)*', component: { template: '<div />' } }] })
-  await router.push(path)
-  wrapper = mount(screen, { global: { plugins: [router] }, attachTo: document.body })
-  await settle()
-}
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 15))
-  }
+  ;({ wrapper, router } = await mountAt(screen, path))
 }
 /** A pull-up as the pull list reports it; resolves with how the screen ended its loader. */
 async function pullUp(): Promise<LoadStatus[]> {

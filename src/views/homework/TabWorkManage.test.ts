@@ -1,9 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { Router } from 'vue-router'
 import { json, startPeer, type Peer, type Received } from '@/utils/testPeer'
 import type { ServerResponse } from 'node:http'
 import TabWorkManage from './TabWorkManage.vue'
+import { mountAt, settle } from './screenTest'
 
 const shown = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/utils/toast', () => ({ toast: shown.toast }))
@@ -45,19 +46,10 @@ beforeEach(async () => {
   shown.toast.mockClear()
   onList = (res) => json(res, 200, { errno: 0, errmsg: '', data: CLASSES })
   onDelete = (res) => json(res, 200, { errno: 0, errmsg: '', data: null })
-  router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:rest(.*)*', component: { template: '<div />' } }] })
-  await router.push('/homework/TabWorkManage')
-  wrapper = mount(TabWorkManage, { global: { plugins: [router] }, attachTo: document.body })
-  await settle()
+  ;({ wrapper, router } = await mountAt(TabWorkManage, '/homework/TabWorkManage'))
 })
 afterEach(() => wrapper.unmount())
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 15))
-  }
-}
 const lists = () => peer.received.filter((r) => r.method === 'GET').length
 const deletes = () => peer.received.filter((r) => r.method === 'DELETE')
 
