@@ -32,7 +32,9 @@ test.describe('homework management', () => {
   test('shows each class with its rates and latest tasks; the bell opens the messages', async ({ page }) => {
     await page.goto('/#/')
     await page.getByText('作业管理', { exact: true }).tap()
-    await expect(page.getByRole('heading', { name: '作业', exact: true })).toBeVisible()
+    // The home menu is titled "作业" too: look inside the new screen.
+    await expect(page).toHaveURL(/#\/homework\/TabWorkManage$/)
+    await expect(page.locator('.work-manage').getByRole('heading', { name: '作业', exact: true })).toBeVisible()
     const classes: Loose[] = await standIn(page, 'classes/teacher/list')
     const cards = page.locator('.class-block')
     await expect(cards).toHaveCount(classes.length)
