@@ -141,8 +141,10 @@ test.describe('homework management', () => {
     await expect(page.getByText('亲，到底了')).toBeVisible()
     await expect(page.getByText('加载完成')).toBeVisible()
 
-    const task = all[3]
-    await rows.nth(3).tap()
+    // A marked task, so that the bars differ.
+    const at = all.findIndex((t: Loose) => t.status === '已批改' && t.total_score_rate > 0)
+    const task = all[at]
+    await rows.nth(at).tap()
     await expect(page).toHaveURL(new RegExp(`/homework/statistics\\?task_id=${task.taskquestion_id}$`))
     await expect(page.getByRole('heading', { name: '作业统计' })).toBeVisible()
     const stats: Loose[] = await standIn(page, `taskquestions/teacher/taskquestiontotal?task_id=${task.taskquestion_id}`)
