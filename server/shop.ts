@@ -102,7 +102,6 @@ function reset(): void {
   shops.set(settings.demoTeacherId, demoShop())
 }
 reset()
-onReset(reset)
 
 function shopOf(teacherId: string): TeacherShop {
   let s = shops.get(teacherId)
@@ -243,6 +242,7 @@ function discountCents(c: Coupon | undefined, lines: Line[]): number {
 }
 
 export function registerShop(router: Router, opts: { testing: boolean }): void {
+  onReset(reset)
   const guard =
     (fn: (req: Req, res: ServerResponse, s: TeacherShop, teacherId: string) => void) =>
     (req: Req, res: ServerResponse): void => {
