@@ -1,4 +1,4 @@
-import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { columnId, openFilter, questionRequests, resetStandInAfterEach, SHOTS, signInWithStoredSession, touchDrag, touchEnd } from './helpers'
 
 const KEYWORD_TAG = '452914f897b84ee8b71510bf7cdd1afb'

@@ -1,51 +1,42 @@
 import '@/utils/domTestEnv'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import type { ServerResponse } from 'node:http'
-import { json, startPeer, type Peer, type Received } from '@/utils/testPeer'
+import type { Router } from 'vue-router'
+import { json } from '@/utils/testPeer'
+import { mountAt, ok, routedPeer, settle, type Answer } from '@/views/order/shopTestKit'
 import List from './List.vue'
 import Detail from './Detail.vue'
 
 const shown = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/utils/toast', () => ({ toast: shown.toast, toastCenter: shown.toast, toastBottom: shown.toast }))
 
-type Answer = (req: Received, res: ServerResponse) => void
-let peer: Peer
+let kit: Awaited<ReturnType<typeof routedPeer>>
 let routes: Record<string, Answer>
 beforeAll(async () => {
-  peer = await startPeer((req, res) => (routes[req.path] ?? ((_r, s) => json(s, 200, { errno: 0, errmsg: '', data: { cartList: [] } })))(req, res))
+  // Any other call (the cart bar's load) finds an empty cart.
+  kit = await routedPeer(ok({ cartList: [] }))
 })
-afterAll(() => peer.close())
-const ok = (data: unknown): Answer => (_req, res) => json(res, 200, { errno: 0, errmsg: '', data })
-const settle = async () => {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 5))
-  }
-}
+afterAll(() => kit.peer.close())
 
 let router: Router
 let wrapper: VueWrapper
 async function open(path: string): Promise<void> {
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
+  kit.routes = routes
+  ;({ router, wrapper } = await mountAt(
+    [
       { path: '/commodity/list', component: List },
       { path: '/commodity/detail', component: Detail },
     ],
-  })
-  await router.push(path)
-  wrapper = mount({ template: '<router-view />' }, { global: { plugins: [router], stubs: { headGuide: true } } })
-  await settle()
+    path,
+  ))
 }
 
 beforeEach(() => {
   setActivePinia(createPinia())
   localStorage.setItem('teacher-token', 'AT-4')
   shown.toast.mockClear()
-  peer.received.length = 0
+  kit.peer.received.length = 0
 })
 afterEach(() => wrapper?.unmount())
 
@@ -91,7 +82,7 @@ describe('the commodity list', () => {
     await open('/commodity/list')
     expect(shown.toast).toHaveBeenCalledWith('商城维护中')
     expect(wrapper.findAll('.category')).toHaveLength(0)
-    expect(peer.received.some((r) => r.path === '/api/shop/teacher/cart/')).toBe(true)
+    expect(kit.peer.received.some((r) => r.path === '/api/shop/teacher/cart/')).toBe(true)
   })
 })
 
@@ -104,7 +95,7 @@ describe('the commodity detail', () => {
       }),
     }
     await open('/commodity/detail?id=7')
-    expect(peer.received.find((r) => r.path === '/api/shop/teacher/goods/detail')?.url).toBe('/api/shop/teacher/goods/detail?id=7')
+    expect(kit.peer.received.find((r) => r.path === '/api/shop/teacher/goods/detail')?.url).toBe('/api/shop/teacher/goods/detail?id=7')
     expect(wrapper.findAll('.banner img').map((i) => i.attributes('src'))).toEqual(['http://pics.example/7.svg'])
     const md = wrapper.find('.markdown-view')
     expect(md.find('h2').text()).toBe('规格')

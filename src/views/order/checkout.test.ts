@@ -1,10 +1,10 @@
 // The checkout's start-up and submit, and the coupon list's paging, against a scripted peer.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import type { ServerResponse } from 'node:http'
-import { json, startPeer, type Peer, type Received } from '@/utils/testPeer'
+import type { Router } from 'vue-router'
+import { json } from '@/utils/testPeer'
+import { mountAt, ok, routedPeer, settle, type Answer } from './shopTestKit'
 import PullList from '@/components/PullList.vue'
 import confirmOrder from './confirmOrder.vue'
 import myCoupon from '@/views/mine/myCoupon.vue'
@@ -13,46 +13,32 @@ import { COUPON_KEY } from './couponHandoff'
 const shown = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/utils/toast', () => ({ toast: shown.toast, toastCenter: shown.toast, toastBottom: shown.toast }))
 
-type Answer = (req: Received, res: ServerResponse) => void
-let peer: Peer
+let kit: Awaited<ReturnType<typeof routedPeer>>
 let routes: Record<string, Answer>
 beforeAll(async () => {
-  peer = await startPeer((req, res) => (routes[req.path] ?? ((_r, s) => json(s, 404, {})))(req, res))
+  kit = await routedPeer()
 })
-afterAll(() => peer.close())
-
-const ok = (data: unknown): Answer => (_req, res) => json(res, 200, { errno: 0, errmsg: '', data })
-const settle = async () => {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 5))
-  }
-}
+afterAll(() => kit.peer.close())
 
 let router: Router
 let wrapper: VueWrapper
-const Blank = { template: '<div />' }
 async function open(path: string): Promise<void> {
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', component: Blank },
+  kit.routes = routes
+  ;({ router, wrapper } = await mountAt(
+    [
       { path: '/order/confirmOrder', component: confirmOrder },
       { path: '/mine/myCoupon', component: myCoupon },
-      { path: '/:other(.*)*', component: Blank },
     ],
-  })
-  await router.push('/')
-  wrapper = mount({ template: '<router-view />' }, { global: { plugins: [router], stubs: { headGuide: true } } })
-  await router.push(path)
-  await settle()
+    path,
+    '/',
+  ))
 }
 
 beforeEach(() => {
   setActivePinia(createPinia())
   localStorage.setItem('teacher-token', 'AT-2')
   sessionStorage.clear()
-  peer.received.length = 0
+  kit.peer.received.length = 0
   shown.toast.mockClear()
 })
 afterEach(() => wrapper?.unmount())
@@ -69,7 +55,7 @@ const preview = {
   actualPrice: '45.99',
   couponNumber: 4,
 }
-const asked = (path: string) => peer.received.filter((r) => r.path === `/api/${path}`)
+const asked = (path: string) => kit.asked(path)
 
 describe('the checkout', () => {
   it.each([
@@ -99,7 +85,7 @@ describe('the checkout', () => {
     expect(shown.toast).toHaveBeenLastCalledWith('没有商品数据，不可选优惠券')
     await wrapper.find('.go').trigger('click')
     expect(shown.toast).toHaveBeenLastCalledWith('请选择收货地址')
-    expect(peer.received).toHaveLength(1)
+    expect(kit.peer.received).toHaveLength(1)
   })
 
   it('opens the picker with the rows’ categories 3,3,5 in quotes', async () => {
