@@ -1,6 +1,6 @@
 // Set-up shared by the browser tests: the demo session, reads of the stand-in's data and the
 // filter steps several screens have in common.
-import { expect, test, type Page, type Request } from '@playwright/test'
+import { expect, test, type CDPSession, type Page, type Request } from '@playwright/test'
 import { settings } from '../server/settings'
 import { filterNode } from '../src/config/homeFilter.fixture'
 
@@ -80,3 +80,17 @@ export async function openFilter(page: Page, ...path: string[]): Promise<void> {
   await page.locator('.condition', { hasText: '搜题' }).tap()
   for (let c = 0; c < path.length; c++) await page.locator('.filter-col').nth(c).locator('.filter-item', { hasText: path[c] }).first().tap()
 }
+
+/** A one-finger drag from one point to another, in steps, with the finger left down. */
+export async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }, opts: { holdMs?: number; steps?: number } = {}): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  if (opts.holdMs) await new Promise((r) => setTimeout(r, opts.holdMs))
+  const steps = opts.steps ?? 8
+  for (let i = 1; i <= steps; i++) {
+    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
+    await new Promise((r) => setTimeout(r, 16))
+  }
+}
+/** Lifts the finger of a `touchDrag`. */
+export const touchEnd = (cdp: CDPSession) => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })

@@ -11,8 +11,10 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    AddSub: typeof import('./components/commodity/AddSub.vue')['default']
     AnalysisTopics: typeof import('./components/topic/analysisTopics.vue')['default']
     AnalysisView: typeof import('./components/topic/analysisView.vue')['default']
+    Banner: typeof import('./components/commodity/banner.vue')['default']
     ClassPicker: typeof import('./components/classPicker/ClassPicker.vue')['default']
     CompositeTopic: typeof import('./components/topic/CompositeTopic.vue')['default']
     DialogEl: typeof import('./components/dialog/DialogEl.vue')['default']
@@ -32,6 +34,7 @@ declare module 'vue' {
     ScreenPlaceholder: typeof import('./components/ScreenPlaceholder.vue')['default']
     SelectedTopic: typeof import('./components/topic/SelectedTopic.vue')['default']
     SelectTopic: typeof import('./components/topic/SelectTopic.vue')['default']
+    ShopCart: typeof import('./components/commodity/ShopCart.vue')['default']
     StepFoot: typeof import('./components/topic/StepFoot.vue')['default']
     Topic: typeof import('./components/topic/Topic.vue')['default']
     TopicCarousel: typeof import('./components/topic/TopicCarousel.vue')['default']

@@ -43,6 +43,12 @@ export interface PagerOptions<T> {
   pageSize?: number
   /** Marks received rows before they are shown. */
   prepare?: (rows: T[]) => T[]
+  /**
+   * When no page is left. `short` (the default): a page shorter than the size, or the rows reaching
+   * the total. `total`: only the page counter reaching the total divided by the size; while the
+   * total is 0 (or not sent) the next page is always asked for.
+   */
+  end?: 'short' | 'total'
 }
 
 export interface Pager<T> {
@@ -122,7 +128,10 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
     rows.value = replace ? marked : [...rows.value, ...marked]
     page.value = target
     replaceNext = false
-    const exhausted = received.length < size || (total !== null && rows.value.length >= total)
+    const exhausted =
+      options.end === 'total'
+        ? !!total && !(target < total / size)
+        : received.length < size || (total !== null && rows.value.length >= total)
     state.value = exhausted ? 'done' : 'idle'
     return { outcome: 'loaded' }
   }
