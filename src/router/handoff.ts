@@ -1,7 +1,7 @@
 // What the address cannot carry: params of a navigation by name, and query values that are
 // records or lists. Kept in memory only, keyed by the full address they were sent to, so they
 // are gone after a reload.
-import type { LocationQueryRaw, RouteLocationNormalizedLoaded, RouteLocationRaw } from 'vue-router'
+import type { LocationQueryRaw, RouteLocationNormalized, RouteLocationNormalizedLoaded, RouteLocationRaw } from 'vue-router'
 
 interface Carried {
   params: Record<string, unknown>
@@ -63,6 +63,26 @@ export function routeQuery(route: Pick<RouteLocationNormalizedLoaded, 'fullPath'
   // A placeholder whose value was held in memory before a reload: the value is gone.
   if (typeof v === 'string' && v.startsWith(HANDOFF_MARK) && /^\d+$/.test(v.slice(HANDOFF_MARK.length))) return undefined
   return v
+}
+
+/**
+ * A leave guard's hand-back: the route being entered again with `values` added to its query
+ * (records and lists in memory), or true once they are there. The address gives flags and
+ * numbers back as texts, so those compare by their text.
+ */
+export function handBack(
+  to: RouteLocationNormalized,
+  values: Record<string, unknown>,
+  resolveFullPath: (loc: RouteLocationRaw) => string,
+): true | RouteLocationRaw {
+  const present = Object.entries(values).every(([k, v]) =>
+    isRecordOrList(v) ? routeQuery(to, k) === v : to.query[k] === String(v),
+  )
+  if (present) return true
+  // Values already held in memory for the entered address travel on with the new one.
+  const kept = Object.fromEntries(Object.keys(to.query).map((k) => [k, routeQuery(to, k)]))
+  const query = { ...kept, ...values } as unknown as LocationQueryRaw
+  return stash({ path: to.path, query, hash: to.hash, replace: true }, resolveFullPath)
 }
 
 /** Test hook: what a reload does to the memory. */
