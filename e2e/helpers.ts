@@ -80,3 +80,22 @@ export async function openFilter(page: Page, ...path: string[]): Promise<void> {
   await page.locator('.condition', { hasText: '搜题' }).tap()
   for (let c = 0; c < path.length; c++) await page.locator('.filter-col').nth(c).locator('.filter-item', { hasText: path[c] }).first().tap()
 }
+
+/** Opens the picker, steps to the next month with its arrow and takes 22:00. */
+export async function pickDeadline(page: Page): Promise<string> {
+  await page.getByPlaceholder('截止时间').tap()
+  const popup = page.locator('.van-picker-group')
+  await expect(popup.getByText('选择日期')).toBeVisible()
+  await expect(popup.getByText('今天')).toHaveCount(0)
+  await popup.getByRole('button', { name: '下个月' }).tap()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${SHOTS}/arrange-picker-date.png` })
+  await popup.getByRole('button', { name: '下一步' }).tap()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${SHOTS}/arrange-picker-time.png` })
+  await popup.getByRole('button', { name: '确定' }).tap()
+  await expect(popup).toBeHidden()
+  const text = await page.getByPlaceholder('截止时间').inputValue()
+  expect(text).toMatch(/^\d{4}\/\d{2}\/\d{2} 22:00$/)
+  return text
+}
