@@ -11,9 +11,3 @@ export function toastCenter(message: string): void {
 export function toastBottom(message: string): void {
   showToast({ message, position: 'bottom' })
 }
-
-/** What a failed call says to the teacher: its message, else `fallback`. */
-export function failureText(error: unknown, fallback = '加载失败'): string {
-  const message = (error as { message?: unknown } | null)?.message
-  return typeof message === 'string' && message ? message : fallback
-}

@@ -85,6 +85,8 @@ const filterQuery = (tool = shici) => ({ pid: tool.pid, id: tool.id, type: 1, sc
 async function open(path: string, query: Record<string, unknown>): Promise<void> {
   await router.push({ path, query: query as Record<string, string> })
   await settle()
+  // a scope screen's list comes after two replies
+  if (path.endsWith('ExerciseSet')) await vi.waitFor(() => expect(wrapper.findAll('.scope-item').length).toBeGreaterThan(0))
 }
 
 const items = () => wrapper.findAll('.scope-item')
