@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import type { ServerResponse } from 'node:http'
-import { json, startPeer, type Peer, type Received } from '@/utils/testPeer'
+import { freshSession, json, startPeer, type Peer, type Received } from '@/utils/testPeer'
 import { routeQuery, stash } from '@/router/handoff'
 import { ankiData } from '@/config/ankiData'
 import { memoryList } from '@/components/topic/pickList'
@@ -106,11 +106,7 @@ const ticked = () => entries().filter((e) => e.attributes('aria-checked') === 't
 const draws = () => peer.received.filter((r) => r.path === '/api/services/questions/teacher/').map((r) => Object.fromEntries(r.query))
 
 beforeEach(() => {
-  localStorage.clear()
-  sessionStorage.clear()
-  localStorage.setItem('teacher-token', 'AT-9')
-  localStorage.setItem('teacher-userinfo', '{"_id":"t1"}')
-  peer.received.length = 0
+  freshSession(peer)
   configDelay = []
   drawReply = (req, res) => {
     const num = Number(req.query.get('num'))

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { json, startPeer, type Peer } from '@/utils/testPeer'
+import { freshSession, json, startPeer, type Peer } from '@/utils/testPeer'
 import { stash } from '@/router/handoff'
 import { ankiData } from '@/config/ankiData'
 import { useSelectTopicStore } from '@/store/modules/selectTopic'
@@ -61,10 +61,7 @@ async function enter(from: string, to: Parameters<Router['push']>[0] = '/homewor
 }
 
 beforeEach(() => {
-  localStorage.clear()
-  localStorage.setItem('teacher-token', 'AT-9')
-  localStorage.setItem('teacher-userinfo', '{"_id":"t1"}')
-  peer.received.length = 0
+  freshSession(peer)
   failPage3 = false
   shown.toast.mockClear()
   pinia = createPinia()

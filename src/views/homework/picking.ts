@@ -1,6 +1,7 @@
 // What the two question pickers (homework and memory drill) share: the selection they work on in
 // the store, the rows page by page marked against it, the tab switch, and the preview's filters.
-import { computed, ref, type Ref } from 'vue'
+import { computed, ref, toRaw, type Ref } from 'vue'
+import { useRouter, type RouteLocationRaw } from 'vue-router'
 import { wholeNumber, type PickParams, type PickRow } from '@/components/topic/pickList'
 import type { ApiReply } from '@/api/types'
 import { createPager, endLoad, type Loaded } from '@/utils/paging'
@@ -10,11 +11,14 @@ import { toast } from '@/utils/toast'
 export interface PickingOptions {
   /** The store's list itself: every change to the picks is made on it at once. */
   selection: () => PickRow[]
+  /** Makes the given list the store's selection. */
+  replace: (list: PickRow[]) => void
   /** One page of rows, or null while there is nothing to ask for. */
   fetch: (page: number, size: number) => Promise<ApiReply<unknown>> | null
 }
 
 export function usePicking(options: PickingOptions) {
+  const router = useRouter()
   const tabType = ref(0)
   const selection = computed(options.selection)
   const selectedNum = computed(() => selection.value.length)
@@ -60,7 +64,22 @@ export function usePicking(options: PickingOptions) {
     tabType.value = wholeNumber(payload.type)
   }
 
-  return { tabType: tabType as Ref<number>, selection, selectedNum, picked, pager, getDataList, unmarkRow, tabclick }
+  /** The "已选" tab hands back the list in its new order. */
+  function onSelectedUpdate(list: PickRow[]): void {
+    if (toRaw(list) !== toRaw(options.selection())) options.replace(list)
+  }
+
+  /** "题目确认": the selection committed, then the arrangement screen. */
+  function confirmTo(to: RouteLocationRaw): void {
+    if (selectedNum.value === 0) {
+      toast('请选择题目')
+      return
+    }
+    options.replace(options.selection())
+    void router.push(to)
+  }
+
+  return { tabType: tabType as Ref<number>, selection, selectedNum, picked, pager, getDataList, unmarkRow, tabclick, onSelectedUpdate, confirmTo }
 }
 
 /** The filters the preview hands back: a record in memory, or its JSON text after a reload. */
