@@ -1,10 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import type { Router } from 'vue-router'
 import type { ServerResponse } from 'node:http'
 import { freshSession, json, startPeer, type Peer, type Received } from '@/utils/testPeer'
-import { routeQuery, stash } from '@/router/handoff'
+import { routeQuery } from '@/router/handoff'
+import { handoffRouter } from '@/router/testRouter'
 import { ankiData } from '@/config/ankiData'
 import { memoryList } from '@/components/topic/pickList'
 import { useSelectTopicStore } from '@/store/modules/selectTopic'
@@ -42,7 +43,6 @@ afterAll(() => peer.close())
 let router: Router
 let pinia: Pinia
 let wrapper: VueWrapper
-const Blank = { template: '<div />' }
 
 const settle = async (rounds = 4) => {
   for (let i = 0; i < rounds; i++) {
@@ -52,19 +52,14 @@ const settle = async (rounds = 4) => {
 }
 
 async function start(first: string): Promise<void> {
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', name: 'home', component: Blank },
+  router = handoffRouter(
+    [
       { path: '/homework/newExerciseSet', name: 'newExerciseSet', component: newExerciseSet, meta: { keepAlive: true, isBack: false } },
       { path: '/homework/ExerciseSet', name: 'ExerciseSet', component: ExerciseSet, meta: { keepAlive: true, isBack: false } },
       { path: '/homework/ClassicalFilter', name: 'ClassicalFilter', component: ClassicalFilter },
-      { path: '/homework/memoryWork', name: 'memoryWork', component: Blank },
-      { path: '/homework/ArrangeHomework', name: 'ArrangeHomework', component: Blank },
     ],
-  })
-  const push = router.push.bind(router)
-  router.push = (loc) => push(stash(loc, (l) => router.resolve(l).fullPath))
+    { home: '/', memoryWork: '/homework/memoryWork', ArrangeHomework: '/homework/ArrangeHomework' },
+  )
   await router.push(first)
   wrapper = mount(
     // as the root layout does: only the routes marked so stay alive

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import type { Router } from 'vue-router'
 import { freshSession, json, startPeer, type Peer } from '@/utils/testPeer'
-import { stash } from '@/router/handoff'
+import { handoffRouter } from '@/router/testRouter'
 import { ankiData } from '@/config/ankiData'
 import { useSelectTopicStore } from '@/store/modules/selectTopic'
 import memoryWork from './memoryWork.vue'
@@ -32,7 +32,6 @@ afterAll(() => peer.close())
 let router: Router
 let pinia: Pinia
 let wrapper: VueWrapper
-const Blank = { template: '<div />' }
 
 const settle = async () => {
   for (let i = 0; i < 4; i++) {
@@ -42,18 +41,12 @@ const settle = async () => {
 }
 
 async function enter(from: string, to: Parameters<Router['push']>[0] = '/homework/memoryWork'): Promise<void> {
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', name: 'home', component: Blank },
-      { path: '/home/previewduoti', name: 'previewduoti', component: Blank },
-      { path: '/homework/ExerciseSet', name: 'ExerciseSet', component: Blank },
-      { path: '/homework/memoryWork', name: 'memoryWork', component: memoryWork, meta: { isPreview: false, isFilter: false } },
-      { path: '/homework/ArrangeHomework', name: 'ArrangeHomework', component: Blank },
-    ],
+  router = handoffRouter([{ path: '/homework/memoryWork', name: 'memoryWork', component: memoryWork, meta: { isPreview: false, isFilter: false } }], {
+    home: '/',
+    previewduoti: '/home/previewduoti',
+    ExerciseSet: '/homework/ExerciseSet',
+    ArrangeHomework: '/homework/ArrangeHomework',
   })
-  const push = router.push.bind(router)
-  router.push = (loc) => push(stash(loc, (l) => router.resolve(l).fullPath))
   await router.push(from)
   wrapper = mount({ template: '<router-view />' }, { global: { plugins: [router, pinia] }, attachTo: document.body })
   await router.push(to)
