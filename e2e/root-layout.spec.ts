@@ -154,7 +154,7 @@ test.describe('root layout', () => {
     await go(page, '/home/editexam')
     await shows('editexam')
     await go(page, '/homework/newExerciseSet')
-    await shows('newExerciseSet')
+    await shows('练习选择')
     // back along the way: each kept screen comes back as it was left
     await back(page)
     await shows('editexam')

@@ -20,6 +20,7 @@ declare module 'vue' {
     FootTeacher: typeof import('./components/footer/footTeacher.vue')['default']
     HeadGuide: typeof import('./components/header/headGuide.vue')['default']
     MarkdownView: typeof import('./components/MarkdownView.vue')['default']
+    MenuTile: typeof import('./components/MenuTile.vue')['default']
     MorvLayer: typeof import('./components/morvLayer.vue')['default']
     PickCard: typeof import('./components/topic/PickCard.vue')['default']
     PreView: typeof import('./components/topic/preView.vue')['default']
