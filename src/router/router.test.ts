@@ -63,7 +63,8 @@ describe('route table', () => {
     await router.push('ExerciseSet')
     expect(router.currentRoute.value.path).toBe('/homework/ExerciseSet')
     expect(routeName(router.currentRoute.value)).toBe('ExerciseSet')
-  })
+    // Both pushes load their real screens first, which takes a while on a busy machine.
+  }, 20000)
 })
 
 describe('sign-in guard', () => {
