@@ -40,6 +40,7 @@ test.describe('memory drills', () => {
     await page.getByRole('link', { name: '记忆工具' }).tap()
     await expect(page.getByRole('heading', { name: '记忆工具' }).last()).toBeVisible()
     await expect(page.locator('.tile')).toHaveText(['文言实词', '文言虚词', '中外文学常识', '中国文化知识', '古诗文背诵'])
+    await page.waitForTimeout(400) // the slide-in ends
     await page.screenshot({ path: `${SHOTS}/memory-menu.png` })
 
     await page.locator('.tile', { hasText: '文言实词' }).tap()
@@ -48,6 +49,7 @@ test.describe('memory drills', () => {
     const items = page.locator('.scope-item')
     await expect(items).toHaveCount(26)
     await page.getByRole('button', { name: '初级' }).tap()
+    await page.waitForTimeout(400) // the slide-in ends
     await page.screenshot({ path: `${SHOTS}/memory-setup.png` })
 
     // B: three words ticked on the picker and confirmed
@@ -58,6 +60,7 @@ test.describe('memory drills', () => {
     await expect(page.getByRole('heading', { name: '选择', exact: true })).toBeVisible()
     await expect(page.locator('.entry')).toHaveCount(35)
     for (const w of words) await page.getByRole('checkbox', { name: w, exact: true }).tap()
+    await page.waitForTimeout(400) // the slide-in ends
     await page.screenshot({ path: `${SHOTS}/memory-picker.png` })
     await page.getByRole('button', { name: '确定' }).tap()
     await expect(page.getByRole('heading', { name: '练习选择' })).toBeVisible()
@@ -137,6 +140,7 @@ test.describe('memory drills', () => {
     await page.getByRole('button', { name: '确认' }).tap()
     await expect(page.getByText('请选择范围')).toBeVisible()
     await page.locator('.scope-item', { hasText: '古代称谓' }).tap()
+    await page.waitForTimeout(400) // the slide-in ends
     await page.screenshot({ path: `${SHOTS}/memory-filter.png` })
     await page.getByRole('button', { name: '确认' }).tap()
 
@@ -145,6 +149,7 @@ test.describe('memory drills', () => {
     expect(expected.length).toBeGreaterThan(0)
     await expect(page.locator('.select-topic .card-name')).toHaveText(expected.map((q) => q.name))
     expect(asked.at(-1)).toMatchObject({ column_tag: item.id, page: '1' })
+    await page.waitForTimeout(400) // the slide-in ends
     await page.screenshot({ path: `${SHOTS}/memory-work.png` })
 
     await page.getByRole('button', { name: '全选', exact: true }).tap()
