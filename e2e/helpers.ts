@@ -94,3 +94,22 @@ export async function touchDrag(cdp: CDPSession, from: { x: number; y: number },
 }
 /** Lifts the finger of a `touchDrag`. */
 export const touchEnd = (cdp: CDPSession) => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+
+/** Opens the picker, steps to the next month with its arrow and takes 22:00. */
+export async function pickDeadline(page: Page): Promise<string> {
+  await page.getByPlaceholder('截止时间').tap()
+  const popup = page.locator('.van-picker-group')
+  await expect(popup.getByText('选择日期')).toBeVisible()
+  await expect(popup.getByText('今天')).toHaveCount(0)
+  await popup.getByRole('button', { name: '下个月' }).tap()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${SHOTS}/arrange-picker-date.png` })
+  await popup.getByRole('button', { name: '下一步' }).tap()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${SHOTS}/arrange-picker-time.png` })
+  await popup.getByRole('button', { name: '确定' }).tap()
+  await expect(popup).toBeHidden()
+  const text = await page.getByPlaceholder('截止时间').inputValue()
+  expect(text).toMatch(/^\d{4}\/\d{2}\/\d{2} 22:00$/)
+  return text
+}

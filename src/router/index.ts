@@ -107,3 +107,13 @@ export function installGuard(router: Router): void {
 }
 
 export { routeParams, routeQuery } from './handoff'
+
+/**
+ * Sets a meta flag of the route being entered on its own record, for the run: how a screen tells
+ * a return from one of its sub-screens from a fresh entry.
+ */
+export function setEntryFlag(to: RouteLocationNormalizedGeneric, flag: 'isBack' | 'isPreview' | 'isFilter', value: boolean): void {
+  to.meta[flag] = value
+  const record = to.matched[to.matched.length - 1]
+  if (record) record.meta[flag] = value
+}

@@ -46,7 +46,7 @@ const UNSAFE_STYLE_VALUE = /expression|javascript:|vbscript:|url\s*\(|@import|be
 const HTTP_URL = /^https?:\/\//i
 
 /** Class names outside HTML may carry: the fill-in blanks that preparation inserts. */
-const OWN_CLASSES = new Set(['fill-blank'])
+const OWN_CLASSES = new Set(['fill-blank', 'c-input'])
 
 /** Keeps only the listed properties with harmless values; an empty result drops the attribute. */
 export function cleanStyle(style: string): string {

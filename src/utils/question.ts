@@ -116,15 +116,18 @@ export function prepareQuestion<T extends Question>(questions: T[], markCorrect:
   return questions
 }
 
-/** Option-title noise the old authoring preview strips: line breaks, "&emsp;" and "a." to "D.". */
+/**
+ * Option-title noise the authoring preview strips: line breaks, "&emsp;" and the leading label
+ * "a." to "D.". Only the label goes: a word ending in one of those letters keeps its stop.
+ */
 function cleanLegacyTitle(title: string): string {
-  return title.replace(/[\r\n]/g, '').replace(/&emsp;/g, '').replace(/[a-dA-D]\./g, '')
+  return title.replace(/[\r\n]/g, '').replace(/&emsp;/g, '').replace(/^(\s*)[a-dA-D]\./, '$1')
 }
 
 /**
  * The preparation of the legacy preview screens, in place: Markdown is turned into HTML by
  * `toHtml`, only one-digit markers count, fill-in blanks stay enabled and unbracketed.
- * `cleanTitles` is the task-authoring preview's extra clean-up of option titles.
+ * `cleanTitles` is the task-authoring preview's form: option titles cleaned, blanks of class "c-input".
  */
 export function prepareLegacyQuestion<T extends Question>(
   question: T,
@@ -147,7 +150,9 @@ export function prepareLegacyQuestion<T extends Question>(
       break
     }
     case QUESTION_TYPES.fill:
-      question.question_stem = toHtml(stem).replace(LEGACY_MARKER, (_m, num: string) => `<input type="text" id="fill${num}">`)
+      question.question_stem = toHtml(stem).replace(LEGACY_MARKER, (_m, num: string) =>
+        cleanTitles ? `<input type="text" class="c-input" id="fill${num}">` : `<input type="text" id="fill${num}">`,
+      )
       question.question_desc = toHtml(desc)
       break
     case QUESTION_TYPES.short:
