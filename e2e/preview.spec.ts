@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openFilter, questionRequests, resetStandInAfterEach, SHOTS, signInWithStoredSession, standIn, type Loose } from './helpers'
+import { columnId, openFilter, questionRequests, resetStandInAfterEach, SHOTS, signInWithStoredSession, standIn, type Loose } from './helpers'
 
 resetStandInAfterEach()
 
@@ -69,6 +69,36 @@ test.describe('the question preview', () => {
     await back(page).tap()
     await expect(page).toHaveURL(/#\/homework\/PickTopic/)
     await expect(page.locator('.badge')).toHaveText('1')
+  })
+
+  test('a return from a preview opened from "已选" brings back no earlier filters', async ({ page }) => {
+    await signInWithStoredSession(page)
+    const asked = questionRequests(page)
+    await page.goto('/#/homework/PickTopic')
+    await openFilter(page, '学科图谱', '审美鉴赏与创造', '名著赏析', '散文')
+    const cards = page.locator('.select-topic .card')
+    await expect(cards.first()).toBeVisible()
+    // a row's preview, ticked, and back: the 散文 list again
+    await cards.first().tap()
+    await tick(page).tap()
+    await back(page).tap()
+    await expect(page).toHaveURL(/#\/homework\/PickTopic\?params=/)
+    await expect(cards.first()).toBeVisible()
+    expect(asked.at(-1)).toMatchObject({ column_tag: columnId('学科图谱', '审美鉴赏与创造', '名著赏析', '散文') })
+
+    await openFilter(page, '任务群学习', '整本书阅读')
+    await expect.poll(() => asked.at(-1)?.column_tag).toBe(columnId('任务群学习', '整本书阅读'))
+    await page.locator('.bar-tab').getByText('已选').tap()
+    await page.locator('.selected-topic .card').first().tap()
+    await expect(page).toHaveURL(/type=2/)
+    await expect(page.locator('.pre-view, .composite-head').first()).toBeVisible()
+    const before = asked.length
+    await back(page).tap()
+    await expect(page).toHaveURL(/#\/homework\/PickTopic$/)
+    await expect(page.locator('.bar-tab')).toBeVisible()
+    await page.waitForTimeout(500)
+    // the picker starts without filters and asks the server nothing
+    expect(asked.slice(before)).toEqual([])
   })
 
   test('a paper set: step through with "下一题" to the last-question toast, and back to the first', async ({ page }) => {
