@@ -185,6 +185,10 @@ describe('cleanStyle', () => {
     ['-moz-binding: url(x.xml#y)', ''],
     ['color:red/**/;width:1px', 'width:1px;'],
     ['no colon here', ''],
+    ['line-height:150%;width:100%;margin:0 auto', 'line-height:150%;width:100%;margin:0 auto;'],
+    ['width:50vw;height:20dvh;font-size:5vmin', ''],
+    ['margin-left:-2em;text-indent:-2em', 'text-indent:-2em;'],
+    ['border:1px solid rgb(200,200,200);border-width:80px', 'border:1px solid rgb(200,200,200);'],
   ])('%s → %s', (input, output) => {
     expect(cleanStyle(input)).toBe(output)
   })

@@ -79,8 +79,9 @@ const PX_PER_UNIT: Record<string, number> = {
   px: 1, pt: 4 / 3, pc: 16, in: 96, cm: 96 / 2.54, mm: 96 / 25.4, q: 96 / 101.6,
   em: 16, rem: 50, ex: 8, ch: 8,
 }
-/** What 100% stands for: the parent's letters for font size, the phone's width otherwise. */
-const PERCENT_BASE = (prop: string) => (prop === 'font-size' ? 16 : 375)
+/** What 100% stands for: the letters' size for the text properties, the phone's width otherwise. */
+const OF_LETTERS = new Set(['font-size', 'line-height', 'letter-spacing', 'vertical-align'])
+const PERCENT_BASE = (prop: string) => (OF_LETTERS.has(prop) ? 16 : 375)
 const UNITLESS_MAX: Record<string, number> = { 'line-height': 4 }
 
 const COLOUR = /#[0-9a-f]{3,8}\b|\b(?:rgba?|hsla?)\([^()]*\)/gi
