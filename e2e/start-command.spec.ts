@@ -1,6 +1,8 @@
 // The start command and the test server stop everything they started when their own process is
-// signalled: the stand-in goes with them and the port is free again.
-import { afterEach, describe, expect, it } from 'vitest'
+// signalled: the stand-in goes with them and the port is free again. Here rather than among the unit
+// tests because the start command builds the app: run alone, its build slows no other test, and
+// the build it writes is the one the browser tests are served (the build is reproducible).
+import { expect, test } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -8,7 +10,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
 const started: ChildProcess[] = []
-afterEach(() => {
+test.afterEach(() => {
   for (const c of started.splice(0)) if (c.exitCode === null && c.signalCode === null) c.kill('SIGKILL')
 })
 
@@ -67,19 +69,22 @@ async function stop(child: ChildProcess, port: number, signal: NodeJS.Signals): 
   return Date.now() - t0
 }
 
-describe('stopping the servers by their process id', () => {
-  it('npm start: a SIGTERM to its pid stops the stand-in and frees the port', async () => {
+test.describe('stopping the servers by their process id', () => {
+  test('npm start: a SIGTERM to its pid stops the stand-in and frees the port', async () => {
+    test.setTimeout(150_000)
     const port = await freePort()
     const child = await start('scripts/start.mjs', { PORT: String(port) }, 120_000)
     expect(await portIsFree(port)).toBe(false)
     expect(await stop(child, port, 'SIGTERM')).toBeLessThan(5000)
-  }, 150_000)
+  })
 
   const dist = mkdtempSync(join(tmpdir(), 'serve-dist-'))
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>')
-  it.each(['SIGINT', 'SIGHUP', 'SIGTERM'] as const)('the test server: %s to its pid frees the port', async (signal) => {
-    const port = await freePort()
-    const child = await start('scripts/serve.mjs', { PORT: String(port), STANDIN_DIST: dist }, 30_000)
-    expect(await stop(child, port, signal)).toBeLessThan(5000)
-  }, 40_000)
+  for (const signal of ['SIGINT', 'SIGHUP', 'SIGTERM'] as const) {
+    test(`the test server: ${signal} to its pid frees the port`, async () => {
+      const port = await freePort()
+      const child = await start('scripts/serve.mjs', { PORT: String(port), STANDIN_DIST: dist }, 25_000)
+      expect(await stop(child, port, signal)).toBeLessThan(5000)
+    })
+  }
 })
