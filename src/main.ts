@@ -12,7 +12,7 @@ import { insertIconSet } from './setup/icons'
 import * as filters from './assets/js/filters'
 import global from './config/Global'
 import api from './api'
-import client from './config/client'
+import { getPushClient } from './config/client'
 import TouchArea from './components/TouchArea.vue'
 import { toast, toastBottom, toastCenter } from './utils/toast'
 import { setLoginNavigator } from './utils/request'
@@ -51,6 +51,7 @@ app.config.globalProperties.$toastCenter = toastCenter
 app.config.globalProperties.$toastBottom = toastBottom
 app.config.globalProperties.global = global
 app.config.globalProperties.$api = api
-app.config.globalProperties.clientfuc = client
+// Read at each use: sign-in builds the client and sign-out stops it, as msgClient follows.
+Object.defineProperty(app.config.globalProperties, 'clientfuc', { get: getPushClient, enumerable: true })
 // 11. mount
 app.use(router).use(store).mount('#app')
