@@ -318,3 +318,38 @@ describe('account and events', () => {
     expect(receivedEvents().map((e) => [e.teacherId, e.event])).toEqual([[settings.demoTeacherId, 'HOMEWORK']])
   })
 })
+
+describe('the mixed homework marked student by student', () => {
+  it('holds a choice, fill-ins and a short answer, students in all three states, photos over http', async () => {
+    const tasks: Loose[] = (await ok('taskquestions/teacher/listtask?scene=teacher_task&page=1&num=50')).data
+    const task = tasks.find((t) => t.name === '高一语文周末综合练习')!
+    expect(new Set(task.students.map((s: Loose) => s.status))).toEqual(new Set(['未答题', '未批改', '已批改']))
+    const unmarked = task.students.filter((s: Loose) => s.status === '未批改')
+    const qs: Loose[] = await ok(`taskquestions/teacher/listquestions?task_id=${task.taskquestion_id}&student_id=${unmarked[1].student._id}`)
+    expect(qs.map((q) => q.question_type)).toEqual(['简答题', '选择题', '填空题', '填空题'])
+    const photo = qs[0].answer[0].value.find((v: Loose) => v.content_type === 'img')
+    expect(photo.content).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//)
+    expect((await fetch(photo.content)).status).toBe(200)
+    expect(qs[1].status).toBe('已批改')
+    expect(qs[2].status).toBe('未批改')
+  })
+
+  it('keeps every score and comment body as sent until the reset', async () => {
+    const tasks: Loose[] = (await ok('taskquestions/teacher/listtask?scene=teacher_task&page=1&num=50')).data
+    const task = tasks.find((t) => t.name === '高一语文周末综合练习')!
+    const sid = task.students.find((s: Loose) => s.status === '未批改').student._id
+    const [short] = await ok(`taskquestions/teacher/listquestions?task_id=${task.taskquestion_id}&student_id=${sid}`)
+    await ok('taskquestions/teacher/correct', { method: 'POST', body: { _id: short._id, score: '0' } })
+    await ok('taskquestions/teacher/correct', { method: 'POST', body: { _id: short._id, score: 1.5 } })
+    await ok('taskquestions/teacher/comment', { method: 'POST', body: { _id: short._id, content_type: 'txt', content: '请再想想' } })
+    expect(await ok('__test__/marks')).toEqual([
+      { kind: 'correct', body: { _id: short._id, score: '0' } },
+      { kind: 'correct', body: { _id: short._id, score: 1.5 } },
+      { kind: 'comment', body: { _id: short._id, content_type: 'txt', content: '请再想想' } },
+    ])
+    const [again] = await ok(`taskquestions/teacher/listquestions?task_id=${task.taskquestion_id}&student_id=${sid}`)
+    expect([again.status, again.question_score]).toEqual(['已批改', 1.5])
+    standIn.reset()
+    expect(await ok('__test__/marks')).toEqual([])
+  })
+})
