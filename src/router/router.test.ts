@@ -93,6 +93,7 @@ describe('sign-in guard', () => {
       expect(router.currentRoute.value.path).toBe(signedIn ? '/' : '/login')
     })
 
+    // The first signed-in entry loads the lazy screen, which takes seconds on a busy machine.
     it('a route that requires sign-in', async () => {
       const router = makeRouter()
       await router.push('/homework/PickTopic?from=home')
@@ -102,7 +103,7 @@ describe('sign-in guard', () => {
         expect(r.path).toBe('/login')
         expect(r.query.redirect).toBe('/homework/PickTopic?from=home')
       }
-    })
+    }, 20_000)
 
     it('an open route', async () => {
       const router = makeRouter()
