@@ -124,6 +124,56 @@ test.describe('root layout', () => {
     await expect(screen(page)).toHaveCount(1)
     await expect(screen(page)).not.toHaveAttribute('data-left-by-test', /.*/)
   })
+
+  test('any run of kept-alive and plain screens shows the right one, each kept screen its own instance', async ({ page }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(String(e)))
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
+    await signIn(page)
+    await page.goto('/')
+    const title = page.locator('#root-layout .title')
+    const mark = (value: string) => screen(page).evaluate((el, v) => el.setAttribute('data-left-by-test', v), value)
+    const shows = async (name: string, left?: string) => {
+      await expect(screen(page)).toHaveCount(1)
+      await expect(title).toHaveText(name)
+      if (left) await expect(screen(page)).toHaveAttribute('data-left-by-test', left)
+      else await expect(screen(page)).not.toHaveAttribute('data-left-by-test', /.*/)
+    }
+
+    // kept → kept → kept, each built once
+    await go(page, '/home/grouproll')
+    await shows('grouproll')
+    await mark('grouproll')
+    await go(page, '/home/checkmode')
+    await shows('checkmode')
+    await mark('checkmode')
+    await go(page, '/homework/GroupRoll')
+    await shows('GroupRoll')
+    await mark('GroupRoll')
+    // kept → plain → kept again
+    await go(page, '/home/editexam')
+    await shows('editexam')
+    await go(page, '/homework/newExerciseSet')
+    await shows('newExerciseSet')
+    // back along the way: each kept screen comes back as it was left
+    await back(page)
+    await shows('editexam')
+    await back(page)
+    await shows('GroupRoll', 'GroupRoll')
+    await back(page)
+    await shows('checkmode', 'checkmode')
+    await back(page)
+    await shows('grouproll', 'grouproll')
+    // and forward again, straight from one kept screen to another
+    await go(page, '/home/checkmode')
+    await shows('checkmode', 'checkmode')
+    await go(page, '/homework/answer')
+    await shows('answer')
+    await go(page, '/home/grouproll')
+    await shows('grouproll', 'grouproll')
+    await page.screenshot({ path: `${SHOTS}/root-layout-kept-run.png` })
+    expect(errors).toEqual([])
+  })
 })
 
 test.describe('start against the stand-in', () => {
