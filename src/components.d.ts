@@ -27,6 +27,7 @@ declare module 'vue' {
     MorvLayer: typeof import('./components/morvLayer.vue')['default']
     PaperSetScore: typeof import('./components/topic/PaperSetScore.vue')['default']
     PickCard: typeof import('./components/topic/PickCard.vue')['default']
+    PickConfirm: typeof import('./components/topic/PickConfirm.vue')['default']
     PreView: typeof import('./components/topic/preView.vue')['default']
     Progress: typeof import('./components/Progress/Progress.vue')['default']
     PullList: typeof import('./components/PullList.vue')['default']
