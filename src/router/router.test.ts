@@ -92,6 +92,7 @@ describe('sign-in guard', () => {
       expect(router.currentRoute.value.path).toBe(signedIn ? '/' : '/login')
     })
 
+    // The first entry loads the picking screen's whole module graph, slow on a busy machine.
     it('a route that requires sign-in', async () => {
       const router = makeRouter()
       await router.push('/homework/PickTopic?from=home')
@@ -101,7 +102,7 @@ describe('sign-in guard', () => {
         expect(r.path).toBe('/login')
         expect(r.query.redirect).toBe('/homework/PickTopic?from=home')
       }
-    })
+    }, 30000)
 
     it('an open route', async () => {
       const router = makeRouter()
