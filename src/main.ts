@@ -6,7 +6,7 @@ import 'vant/es/toast/style'
 import './assets/base.css'
 import { createAppRouter, installGuard } from './router'
 import { createStore } from './store'
-import { registerCacheWorker } from './setup/worker'
+import { afterPaint, registerCacheWorker } from './setup/worker'
 import { installRem } from './setup/rem'
 import { insertIconSet } from './setup/icons'
 import * as filters from './assets/js/filters'
@@ -20,8 +20,8 @@ import { setLoginNavigator } from './utils/request'
 // 1. route table and store
 const router = createAppRouter()
 const store = createStore()
-// 2. offline cache worker (production only)
-registerCacheWorker()
+// 2. offline cache worker (production only); its downloads start once the first screen is drawn
+registerCacheWorker(afterPaint(router.isReady()))
 // 3. root font size
 installRem()
 // 4. icon set
