@@ -6,34 +6,6 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import type { Plugin } from 'vite'
 
-/** Lets the web view fetch every lazily loaded screen ahead of its first visit. */
-function prefetchScreens(): Plugin {
-  return {
-    name: 'prefetch-screens',
-    apply: 'build',
-    enforce: 'post',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        if (!ctx.bundle) return html
-        const present = new Set([...html.matchAll(/(?:href|src)="\.?\/?([^"]+)"/g)].map((m) => m[1]))
-        // Only screens (and their style sheets): heavy libraries they load later stay unfetched.
-        const files = new Set<string>()
-        for (const item of Object.values(ctx.bundle)) {
-          if (item.type !== 'chunk' || !item.isDynamicEntry || !item.facadeModuleId?.includes('/src/views/')) continue
-          files.add(item.fileName)
-          for (const css of item.viteMetadata?.importedCss ?? []) files.add(css)
-        }
-        const tags = [...files]
-          .filter((f) => !present.has(f))
-          .sort()
-          .map((f) => ({ tag: 'link', attrs: { rel: 'prefetch', href: `./${f}`, as: f.endsWith('.css') ? 'style' : 'script' }, injectTo: 'head' as const }))
-        return { html, tags }
-      },
-    },
-  }
-}
-
 /**
  * Splits what start-up loads into the shared-library bundle (the libraries) and the application
  * bundle (our code), both statically reachable from the entry; everything else stays in the chunks
@@ -113,11 +85,59 @@ function iconFontFile(): Plugin {
   }
 }
 
+type Bundle = NonNullable<Parameters<Extract<NonNullable<Plugin['transformIndexHtml']>, { handler: unknown }>['handler']>[1]['bundle']>
+
 /**
- * The launch page: the two bundles (shared libraries, then the application) at the end of the body,
- * with preload hints in the head, and the root layout's chunk preloaded with them, so that the home
- * menu needs no second round trip for code.
+ * The two bundles (shared libraries, then the application) at the end of the body, with preload
+ * hints in the head, and the root layout's chunk preloaded with them, so that the home menu needs
+ * no second round trip for code.
  */
+function placeBundles(html: string, bundle: Bundle): string {
+  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+  const entry = chunks.find((c) => c.isEntry)
+  const layout = chunks.find((c) => c.facadeModuleId?.endsWith('/src/App.vue'))
+  if (!entry || !layout) throw new Error('launch page: entry or root layout chunk missing')
+  // Vite puts the entry script and its preload hints in the head; the bundles go to the body.
+  let out = html.replace(/\s*<script type="module" crossorigin src="[^"]+"><\/script>/, '')
+  out = out.replace(/\s*<link rel="modulepreload" crossorigin href="[^"]+">/g, '')
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const bundles = [...entry.imports, entry.fileName]
+  const early = new Set<string>()
+  const earlyCss = new Set<string>()
+  const visit = (name: string) => {
+    const c = byName.get(name)
+    if (!c || early.has(name) || bundles.includes(name)) return
+    early.add(name)
+    for (const css of c.viteMetadata?.importedCss ?? []) earlyCss.add(css)
+    c.imports.forEach(visit)
+  }
+  visit(layout.fileName)
+  for (const css of entry.viteMetadata?.importedCss ?? []) earlyCss.delete(css)
+  const hints = [...bundles, ...early].map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`)
+  const sheets = [...earlyCss].map((f) => `<link rel="stylesheet" crossorigin href="./${f}">`)
+  // After the entry's own style sheet, so that the cascade stays as before.
+  out = out.replace(/(<link rel="stylesheet" crossorigin href="[^"]+">)/, (m) => [...hints, m, ...sheets].join('\n    '))
+  const scripts = bundles.map((f) => `<script type="module" crossorigin src="./${f}"></script>`).join('\n    ')
+  return out.replace(/(\s*)<\/body>/, `\n    ${scripts}$1</body>`)
+}
+
+/** Lets the web view fetch every lazily loaded screen ahead of its first visit. */
+function prefetchScreens(html: string, bundle: Bundle) {
+  const present = new Set([...html.matchAll(/(?:href|src)="\.?\/?([^"]+)"/g)].map((m) => m[1]))
+  // Only screens (and their style sheets): heavy libraries they load later stay unfetched.
+  const files = new Set<string>()
+  for (const item of Object.values(bundle)) {
+    if (item.type !== 'chunk' || !item.isDynamicEntry || !item.facadeModuleId?.includes('/src/views/')) continue
+    files.add(item.fileName)
+    for (const css of item.viteMetadata?.importedCss ?? []) files.add(css)
+  }
+  return [...files]
+    .filter((f) => !present.has(f))
+    .sort()
+    .map((f) => ({ tag: 'link', attrs: { rel: 'prefetch', href: `./${f}`, as: f.endsWith('.css') ? 'style' : 'script' }, injectTo: 'head' as const }))
+}
+
+/** The launch page of the build: its bundles, its preload hints and its prefetch hints. */
 function launchPage(): Plugin {
   return {
     name: 'launch-page',
@@ -127,32 +147,8 @@ function launchPage(): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle) return html
-        const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk')
-        const entry = chunks.find((c) => c.isEntry)
-        const layout = chunks.find((c) => c.facadeModuleId?.endsWith('/src/App.vue'))
-        if (!entry || !layout) throw new Error('launch page: entry or root layout chunk missing')
-        // Vite puts the entry script and its preload hints in the head; the bundles go to the body.
-        let out = html.replace(/\s*<script type="module" crossorigin src="[^"]+"><\/script>/, '')
-        out = out.replace(/\s*<link rel="modulepreload" crossorigin href="[^"]+">/g, '')
-        const byName = new Map(chunks.map((c) => [c.fileName, c]))
-        const bundles = [...entry.imports, entry.fileName]
-        const early = new Set<string>()
-        const earlyCss = new Set<string>()
-        const visit = (name: string) => {
-          const c = byName.get(name)
-          if (!c || early.has(name) || bundles.includes(name)) return
-          early.add(name)
-          for (const css of c.viteMetadata?.importedCss ?? []) earlyCss.add(css)
-          c.imports.forEach(visit)
-        }
-        visit(layout.fileName)
-        for (const css of entry.viteMetadata?.importedCss ?? []) earlyCss.delete(css)
-        const hints = [...bundles, ...early].map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`)
-        const sheets = [...earlyCss].map((f) => `<link rel="stylesheet" crossorigin href="./${f}">`)
-        // After the entry's own style sheet, so that the cascade stays as before.
-        out = out.replace(/(<link rel="stylesheet" crossorigin href="[^"]+">)/, (m) => [...hints, m, ...sheets].join('\n    '))
-        const scripts = bundles.map((f) => `<script type="module" crossorigin src="./${f}"></script>`).join('\n    ')
-        return out.replace(/(\s*)<\/body>/, `\n    ${scripts}$1</body>`)
+        const out = placeBundles(html, ctx.bundle)
+        return { html: out, tags: prefetchScreens(out, ctx.bundle) }
       },
     },
   }
@@ -169,7 +165,6 @@ export default defineConfig(() => ({
     vue(),
     iconFontFile(),
     bundles.plugin,
-    prefetchScreens(),
     launchPage(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
     VitePWA({
