@@ -1,7 +1,16 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { SHOTS, signInWithStoredSession } from './helpers'
 
 const TILES = ['布置作业', '记忆工具', '智能组卷', '作业管理']
+
+/** What `global` holds of the tables the later screens read. */
+const laterTables = (page: Page) =>
+  page.evaluate(() => {
+    type Tables = { ankiData: { name: string; element: unknown[] }; gaokaoData: unknown[] }
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { global: Tables } } } }).__vue_app__
+    const g = app.config.globalProperties.global
+    return { name: g.ankiData.name, tools: g.ankiData.element.length, menu: g.gaokaoData.length }
+  })
 
 test.describe('the first screen', () => {
   test('a cold start of the home menu fetches only the launch page\'s bundles and hinted files before the tiles, compressed and cacheable', async ({ page }) => {
@@ -57,8 +66,11 @@ test.describe('the first screen', () => {
     expect(preloaded.some((p) => /\/vendor-[\w-]+\.js$/.test(p))).toBe(true)
     expect(seen.code.filter((p) => p.endsWith('.woff2'))).toEqual([])
     expect(external).toEqual([])
-    // The cache worker's downloads wait for the first paint.
+    // The cache worker's downloads wait for the first paint; so do the tables of the later screens,
+    // which then arrive while the menu is shown.
     expect(seen.workerAt).toBeGreaterThan(seen.tilesAt)
+    await expect.poll(() => laterTables(page)).toEqual({ name: '记忆工具', tools: 5, menu: 7 })
+    expect(page.url()).toMatch(/#\/$/)
 
     // Served as a real host would: compressed, hashed files cached for good, the launch page revalidated.
     for (const p of preloaded) expect(encodings.get(p), p).toMatch(/^(br|gzip)$/)
@@ -86,12 +98,7 @@ test.describe('the first screen', () => {
     await page.getByRole('link', { name: '布置作业' }).tap()
     await expect(page).toHaveURL(/#\/homework\/PickTopic$/)
     await expect(page.getByText('点“搜题”选择栏目，或输入关键字查询')).toBeVisible()
-    const anki = await page.evaluate(() => {
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { global: { ankiData: { name: string; element: unknown[] }; gaokaoData: unknown[] } } } } }).__vue_app__
-      const g = app.config.globalProperties.global
-      return { name: g.ankiData.name, tools: g.ankiData.element.length, menu: g.gaokaoData.length }
-    })
-    expect(anki).toEqual({ name: '记忆工具', tools: 5, menu: 7 })
+    expect(await laterTables(page)).toEqual({ name: '记忆工具', tools: 5, menu: 7 })
     await page.screenshot({ path: `${SHOTS}/first-screen-offline.png` })
     await context.setOffline(false)
   })

@@ -5,7 +5,8 @@
 // Both pages come from one compressing static server, the stand-in's; /api goes to the stand-in.
 // Also: the app without its prefetch hints (a diagnostic), and at 4x CPU the time from tapping
 // "布置作业" to the picker drawn and from choosing a column to the first question rows.
-// Run by hand: `node scripts/bench-first-screen.mjs [--runs N]`.
+// Run by hand: `node scripts/bench-first-screen.mjs [--runs N] [--dump]` (--dump lists every request of
+// every first-screen run with its start and end).
 import { execSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -15,7 +16,7 @@ import { register } from 'tsx/esm/api'
 import { findChromium } from './chromium.mjs'
 
 const RUNS = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 7
-const DUMP = process.argv.includes("--dump")
+const DUMP = process.argv.includes('--dump')
 const TILES = ['布置作业', '记忆工具', '智能组卷', '作业管理']
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1e6) / 8, uploadThroughput: (750 * 1e3) / 8 }
 const CPU = 4
@@ -240,7 +241,7 @@ try {
     const m = (f) => median(k.rows.map(f))
     console.log(`  ${name.padEnd(27)} tiles painted ${ms(m((r) => r.t)).padStart(8)}   before them: ${m((r) => r.requests)} requests (${m((r) => r.code)} JS/CSS), ${kb(m((r) => r.bytes))} transferred   [runs: ${k.rows.map((r) => Math.round(r.t)).join(' ')}]`)
   }
-  console.log(`interactions at 4x CPU, median of ${RUNS}:`)
+  console.log(`interactions at 4x CPU (network not throttled; the screens' files already fetched by the hints), median of ${RUNS}:`)
   console.log(`  "布置作业" tapped -> picker drawn      ${ms(median(taps.map((r) => r.picker)))}   (target <= 300 ms)`)
   console.log(`  column chosen -> first question rows  ${ms(median(taps.map((r) => r.rows)))}`)
   const ratio = median(kinds.app.rows.map((r) => r.t)) / median(kinds.blank.rows.map((r) => r.t))

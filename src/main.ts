@@ -10,7 +10,7 @@ import { afterPaint, registerCacheWorker } from './setup/worker'
 import { installRem } from './setup/rem'
 import { insertIconSet } from './setup/icons'
 import * as filters from './assets/js/filters'
-import global from './config/Global'
+import global, { loadTables } from './config/Global'
 import api from './api'
 import client from './config/client'
 import TouchArea from './components/TouchArea.vue'
@@ -21,7 +21,10 @@ import { setLoginNavigator } from './utils/request'
 const router = createAppRouter()
 const store = createStore()
 // 2. offline cache worker (production only); its downloads start once the first screen is drawn
-registerCacheWorker(afterPaint(router.isReady()))
+const painted = afterPaint(router.isReady())
+registerCacheWorker(painted)
+// The tables of the later screens follow the first paint, so that no first visit waits for them.
+void painted.then(loadTables).catch(() => undefined)
 // 3. root font size
 installRem()
 // 4. icon set
