@@ -182,3 +182,20 @@ describe('the hand-back of a leave guard', () => {
     expect(routeQuery(r, 'params')).toBe(held)
   })
 })
+
+describe('tables only later screens read', () => {
+  it('are absent on the home menu and in place before any other screen is shown', async () => {
+    vi.resetModules()
+    const { createAppRouter: fresh } = await import('./index')
+    const { default: global } = await import('@/config/Global')
+    const router = fresh(createMemoryHistory())
+    await router.push('/')
+    expect(global.ankiData.element).toEqual([])
+    expect(global.gaokaoData).toEqual([])
+    await router.push('/homework/selectMemory')
+    expect(router.currentRoute.value.path).toBe('/homework/selectMemory')
+    expect(global.ankiData).toMatchObject({ name: '记忆工具' })
+    expect(global.ankiData.element.length).toBeGreaterThan(0)
+    expect(global.gaokaoData).toHaveLength(7)
+  })
+})

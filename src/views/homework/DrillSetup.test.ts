@@ -7,12 +7,16 @@ import { freshSession, json, startPeer, type Peer, type Received } from '@/utils
 import { routeQuery } from '@/router/handoff'
 import { handoffRouter } from '@/router/testRouter'
 import { ankiData } from '@/config/ankiData'
+import { loadTables } from '@/config/Global'
 import { memoryList } from '@/components/topic/pickList'
 import { useSelectTopicStore } from '@/store/modules/selectTopic'
 import { SUB_SCOPE_KEY } from '@/utils/auth'
 import newExerciseSet from './newExerciseSet.vue'
 import ExerciseSet from './ExerciseSet.vue'
 import ClassicalFilter from './ClassicalFilter.vue'
+
+// The memory tree is loaded with the first screen after the home menu.
+beforeAll(() => loadTables())
 
 const shown = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/utils/toast', async (real) => ({ ...(await real<object>()), toast: shown.toast, toastCenter: shown.toast, toastBottom: shown.toast }))

@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { loadTables } from '@/config/Global'
 import { ankiData } from '@/config/ankiData'
 import { memoryList } from '@/components/topic/pickList'
 import { applyHandBack, checkDrill, chosenIds, cleanLetter, markAll, readScopeQuery, scopeList, staticScope, tagIds, type DrillChoice, type ScopeItem } from './scope'
+
+// The memory tree is loaded with the first screen after the home menu.
+beforeAll(() => loadTables())
 
 const [shici, , , culture] = memoryList
 const letters = () => scopeList(staticScope(shici.pid, shici.id), null)
