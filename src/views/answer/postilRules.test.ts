@@ -13,6 +13,7 @@ import {
   zoomIn,
   zoomOut,
   type SendDeps,
+  type SendOutcome,
   type View,
 } from './postilRules'
 
@@ -248,7 +249,7 @@ describe('sending the drawing', () => {
     expect(uploadName('u', 'image/png')).toBe('u.png')
   })
 
-  it.each([
+  const cases: [string, Partial<SendDeps>, SendOutcome, string[]][] = [
     ['a size equal to the limit', {}, 'sent', ['comment http://oss.test/messagedocs/id1.png', 'toast 发送成功', 'PRINT']],
     ['one byte over the limit', { limit: () => ({ limitSize: 99 }) }, 'too-large', ['bottom 文件太大']],
     ['a bucket without a limit', { limit: () => ({}) }, 'sent', ['comment http://oss.test/messagedocs/id1.png', 'toast 发送成功', 'PRINT']],
@@ -257,8 +258,9 @@ describe('sending the drawing', () => {
     ['a failed upload', { put: () => Promise.reject(new Error('offline')) }, 'upload-failed', ['log upload failed']],
     ['a refused comment', { comment: async () => ({ errno: 1, errmsg: '答题记录不存在' }) }, 'refused', ['toast 答题记录不存在']],
     ['a failed comment request', { comment: () => Promise.reject(new Error('登录过期')) }, 'comment-failed', ['log comment failed']],
-  ] as const)('with %s', async (_n, over, outcome, seen) => {
-    const { d, calls } = deps(over as Partial<SendDeps>)
+  ]
+  it.each(cases)('with %s', async (_n, over, outcome, seen) => {
+    const { d, calls } = deps(over)
     expect(await createSender(d)(PNG)).toBe(outcome)
     expect(calls).toEqual(seen)
   })
@@ -272,7 +274,7 @@ describe('sending the drawing', () => {
 
   it('ignores a tap while a send is under way, and sends again after it', async () => {
     let release = () => {}
-    const { d } = deps({ put: vi.fn(() => new Promise((r) => (release = () => r({ res: { status: 200, requestUrls: ['http://oss.test/a.png'] } })))) })
+    const { d } = deps({ put: vi.fn((): ReturnType<SendDeps['put']> => new Promise((r) => (release = () => r({ res: { status: 200, requestUrls: ['http://oss.test/a.png'] } })))) })
     const send = createSender(d)
     const first = send(PNG)
     expect(await send(PNG)).toBe('busy')
