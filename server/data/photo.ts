@@ -2,6 +2,7 @@
 // code: lined exercise paper on a desk, uneven light, rows of ink handwriting. It is built once
 // per process and reused, so resets of the demo data stay fast.
 import { deflateSync } from 'node:zlib'
+import { seeded } from './school'
 
 export const PHOTO_WIDTH = 4000
 export const PHOTO_HEIGHT = 3000
@@ -54,21 +55,10 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
   ])
 }
 
-function random(seed: number): () => number {
-  let s = seed >>> 0
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0
-    let t = s
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
-
 /** The photo's pixels. Ink is blue-black and the rules pale blue: nothing in it is red. */
 export function photoPixels(width = PHOTO_WIDTH, height = PHOTO_HEIGHT): Uint8Array {
   const rgb = new Uint8Array(width * height * 3)
-  const rand = random(20260115)
+  const rand = seeded(20260115)
   // The sheet lies a little inside the frame; the desk shows around it.
   const sheet = { l: width * 0.06, t: height * 0.05, r: width * 0.95, b: height * 0.96 }
   // Light from the upper left falls off toward the edges.
