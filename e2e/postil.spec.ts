@@ -27,7 +27,8 @@ async function swipe(cdp: CDPSession, path: Point[]): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(path[0]) })
   for (const p of path.slice(1)) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  // A finger takes a moment before it touches again.
+  // A quick swipe ends in a fling, and Chromium takes a tap right after a fling as stopping it,
+  // not as a tap; a finger takes a moment before it touches again anyway.
   await new Promise((r) => setTimeout(r, 150))
 }
 
@@ -47,7 +48,8 @@ async function pinchIn(cdp: CDPSession, centre: Point, from: number, to: number,
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers({ x: centre.x + i, y: centre.y + i }, d) })
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  // A finger takes a moment before it touches again.
+  // A quick swipe ends in a fling, and Chromium takes a tap right after a fling as stopping it,
+  // not as a tap; a finger takes a moment before it touches again anyway.
   await new Promise((r) => setTimeout(r, 150))
 }
 

@@ -17,7 +17,15 @@ const settings = JSON.parse(
 )
 const port = 4300 + Math.floor(Math.random() * 500)
 const origin = `http://127.0.0.1:${port}`
-const server = spawn('npx', ['tsx', 'server/index.ts'], { env: { ...process.env, PORT: String(port), STANDIN_TEST: '1' }, stdio: ['ignore', 'pipe', 'inherit'] })
+// Its own process group, so that the stand-in goes down with everything tsx started.
+const server = spawn('npx', ['tsx', 'server/index.ts'], { env: { ...process.env, PORT: String(port), STANDIN_TEST: '1' }, stdio: ['ignore', 'pipe', 'inherit'], detached: true })
+const stopServer = () => {
+  try {
+    process.kill(-server.pid, 'SIGTERM')
+  } catch {
+    // already gone
+  }
+}
 await new Promise((resolve, reject) => {
   server.stdout.on('data', (d) => String(d).includes('stand-in:') && resolve())
   server.on('exit', () => reject(new Error('the stand-in did not start')))
@@ -44,7 +52,10 @@ for (const task of (await api('taskquestions/teacher/listtask?scene=teacher_task
     }
   }
 }
-if (!target) throw new Error('the demo data holds no photographed answer')
+if (!target) {
+  stopServer()
+  throw new Error('the demo data holds no photographed answer')
+}
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--enable-precise-memory-info', '--js-flags=--expose-gc'] })
 const ms = (v) => `${v.toFixed(1)} ms`
@@ -56,7 +67,7 @@ try {
       localStorage.setItem('teacher-userinfo', user)
       localStorage.setItem('teacher-token', access)
       localStorage.setItem('teacher-retoken', refresh)
-      const m = { photoDraws: [], strokes: [], snapshots: [], lastMove: undefined }
+      const m = { photoDraws: [], strokes: [], handled: [], queued: [], snapshots: [], lastMove: undefined }
       window.__bench = m
       const draw = CanvasRenderingContext2D.prototype.drawImage
       CanvasRenderingContext2D.prototype.drawImage = function (img, ...rest) {
@@ -72,6 +83,8 @@ try {
         const moved = m.lastMove
         m.lastMove = undefined
         // Painted at the start of the next frame after the segment was stroked.
+        if (moved !== undefined) m.handled.push(performance.now() - m.lastSeen)
+        if (moved !== undefined) m.queued.push(m.lastSeen - moved)
         if (moved !== undefined) requestAnimationFrame(() => m.strokes.push(performance.now() - moved))
         return r
       }
@@ -82,7 +95,15 @@ try {
         m.snapshots.push({ ms: performance.now() - t, length: r.length })
         return r
       }
-      addEventListener('pointermove', (e) => e.target instanceof HTMLCanvasElement && (m.lastMove = e.timeStamp), true)
+      addEventListener(
+        'pointermove',
+        (e) => {
+          if (!(e.target instanceof HTMLCanvasElement)) return
+          m.lastMove = e.timeStamp
+          m.lastSeen = performance.now()
+        },
+        true,
+      )
     },
     [JSON.stringify(teacher), token, tokens.refresh_token],
   )
@@ -91,6 +112,7 @@ try {
   await page.goto(`${origin}/#/`)
   await page.waitForFunction(() => document.querySelector('#app')?.children.length)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  console.error('opening the screen')
   const opened = Date.now()
   await page.evaluate((t) => (location.hash = `#/answer/answerpostil?_id=${t._id}&src=${encodeURIComponent(t.src)}`), target)
   await page.waitForFunction(() => window.__bench.snapshots.length === 1, null, { timeout: 60000 })
@@ -106,6 +128,7 @@ try {
     return (await cdp.send('Runtime.getHeapUsage')).usedSize
   }
   const before = await heap()
+  console.error('drawing 30 strokes')
   for (let s = 0; s < 30; s++) {
     const y = box.y + 20 + s * 17
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 30, y, id: 1 }] })
@@ -117,23 +140,25 @@ try {
   const after = await heap()
 
   const put = page.waitForRequest((r) => r.method() === 'PUT' && /\.png$/.test(r.url()))
-  await page.getByRole('button', { name: '完成' }).tap()
+  // A click, not a tap: Chromium takes a tap right after the last fling as stopping it.
+  await page.getByRole('button', { name: '完成' }).dispatchEvent('click')
   const sent = (await put).postDataBuffer()
   const sentSize = sent ? [sent.readUInt32BE(16), sent.readUInt32BE(20)] : [0, 0]
   await page.getByText('发送成功').waitFor()
 
   const lat = [...m.strokes].sort((a, b) => a - b)
-  const p95 = lat[Math.min(lat.length - 1, Math.floor(lat.length * 0.95))]
+  const pct95 = (list) => [...list].sort((a, b) => a - b)[Math.min(list.length - 1, Math.floor(list.length * 0.95))]
+  const p95 = pct95(lat)
   const strokeEnds = m.snapshots.slice(1).map((s) => s.ms).sort((a, b) => a - b)
   const snapBytes = m.snapshots.reduce((a, s) => a + s.length, 0)
   const growth = after - before
   console.log(`backing store            ${store[0]} × ${store[1]} (photo 4000 × 3000, shown at ${box.width} × ${box.height})`)
   console.log(`photo drawn              ${m.photoDraws.length} time(s), drawImage ${ms(m.photoDraws[0] ?? 0)}; screen open to first snapshot ${shown} ms`)
-  console.log(`touch move → painted     p95 ${ms(p95)} over ${lat.length} moves (target 16 ms)`)
+  console.log(`touch move → painted     p95 ${ms(p95)} over ${lat.length} moves (target 16 ms); of which the browser held the event p95 ${ms(pct95(m.queued))} and the screen handled it p95 ${ms(pct95(m.handled))}`)
   console.log(`stroke end snapshot      median ${ms(strokeEnds[Math.floor(strokeEnds.length / 2)])}, max ${ms(strokeEnds.at(-1))}`)
   console.log(`PNG sent                 ${sentSize[0]} × ${sentSize[1]} px, ${mb(sent?.length ?? 0)} (limitSize ${mb(settings.oss.limitSize)})`)
-  console.log(`JS heap after 30 strokes +${mb(growth)}; 31 snapshots hold ${mb(snapBytes)}; budget ${mb(snapBytes + 10 * 1048576)} ${growth <= snapBytes + 10 * 1048576 ? 'met' : 'EXCEEDED'}`)
+  console.log(`JS heap after 30 strokes +${mb(growth)}; 31 snapshots hold ${mb(snapBytes)} (data URLs the browser keeps as external strings, mostly outside this heap); budget ${mb(snapBytes + 10 * 1048576)} ${growth <= snapBytes + 10 * 1048576 ? 'met' : 'EXCEEDED'}`)
 } finally {
   await browser.close()
-  server.kill('SIGTERM')
+  stopServer()
 }
