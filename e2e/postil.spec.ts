@@ -1,5 +1,11 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test'
+import base from '../playwright.config'
 import { resetStandInAfterEach, SHOTS, signInThroughScreen, standIn, type Loose } from './helpers'
+
+// A phone web view has no horizontal swipe through the history, which desktop Chromium adds for
+// touch screens: a stroke across the canvas must not be taken for one.
+const launch = base.use?.launchOptions ?? {}
+test.use({ launchOptions: { ...launch, args: [...(launch.args ?? []), '--disable-features=OverscrollHistoryNavigation'] } })
 
 resetStandInAfterEach()
 
@@ -88,6 +94,10 @@ test('a teacher draws on a photographed answer, undoes, redoes, zooms out and se
   })).toBe(true)
   await page.screenshot({ path: `${SHOTS}/postil-photo.png` })
 
+  // The screen slides in; the strokes below are placed on it once it has come to rest.
+  await expect.poll(async () => (await canvas.boundingBox())?.x).toBe(0)
+  await page.waitForTimeout(100)
+  await expect.poll(async () => (await canvas.boundingBox())?.x).toBe(0)
   const box = (await canvas.boundingBox())!
   const cdp = await page.context().newCDPSession(page)
   const A = line({ x: 40, y: box.y + 160 }, { x: 330, y: box.y + 160 })
