@@ -175,7 +175,6 @@ test('a teacher draws on a photographed answer, undoes, redoes, zooms out and se
   // Leaving the screen gives the page its own zoom back.
   await page.getByRole('button', { name: '返回' }).tap()
   await expect(page.getByRole('heading', { name: '添加备注' })).toBeHidden()
-  expect(await page.evaluate(() => document.querySelector('meta[name=viewport]')?.getAttribute('content'))).toBe(
-    'width=device-width,initial-scale=1,user-scalable=no,viewport-fit=cover',
-  )
+  // The launch page's own setting comes back: the other screens zoom again.
+  expect(await page.evaluate(() => document.querySelector('meta[name=viewport]')?.getAttribute('content'))).toBe('width=device-width,initial-scale=1')
 })
