@@ -88,6 +88,7 @@ export interface PointsGoods {
   retail_price: NumberLike
   /** Markdown. */
   goods_desc: string
+  [key: string]: unknown
 }
 
 export interface PointsGoodsDetail {
