@@ -68,7 +68,8 @@ const pointsOf = (lines: { goods_id: number; number: number }[]) => lines.reduce
 function reset(): void {
   serial = 0
   const t = now()
-  const midnight = t - (t % DAY)
+  // The seeds' hours are of the school's day, in China (UTC+8).
+  const midnight = t - ((t + 8 * 3600) % DAY)
   // Oldest first, so the exchange numbers rise with time; the list is kept newest first.
   exchanges = [...HISTORY_SEEDS]
     .reverse()
