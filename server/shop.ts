@@ -9,7 +9,7 @@ import { settings } from './settings'
 import { onReset } from './api'
 import { ADDRESS_SEEDS, CATEGORIES, GIFTS, GOODS, REGIONS, couponSeeds, goodsSvg, type Gift, type Goods, type RegionNode } from './data/shop'
 
-interface Line {
+export interface Line {
   id: number
   goods_id: number
   number: number
@@ -112,6 +112,11 @@ function shopOf(teacherId: string): TeacherShop {
   return s
 }
 
+/** A teacher's points cart and delivery addresses (the points mall's checkout works on these). */
+export function pointsShopOf(teacherId: string): { points: Line[]; addresses: Address[] } {
+  return shopOf(teacherId)
+}
+
 /** The orders the shop holds, oldest first (payment and the order list read them). */
 export function shopOrders(teacherId?: string): ShopOrder[] {
   return teacherId === undefined ? orders : orders.filter((o) => o.teacherId === teacherId)
@@ -168,7 +173,7 @@ function cartLine(req: Req, l: Line) {
   }
 }
 
-function pointsLine(req: Req, l: Line) {
+export function pointsLine(req: Req, l: Line) {
   const g = findGift(l.goods_id)!
   return { id: l.id, goods_id: l.goods_id, goods_name: g.name, retail_price: g.retail_price, number: l.number, list_pic_url: pictureUrl(req, g.id) }
 }
@@ -185,7 +190,7 @@ function regionName(id: number): string {
   return walk(REGIONS) ?? ''
 }
 
-function addressRecord(a: Address) {
+export function addressRecord(a: Address) {
   const province_name = regionName(a.province_id)
   const city_name = regionName(a.city_id)
   const district_name = regionName(a.district_id)
@@ -210,17 +215,17 @@ function couponRow(c: Coupon) {
 
 // ---- checks of what a request sends ----
 
-function body(req: Req): Record<string, unknown> {
+export function body(req: Req): Record<string, unknown> {
   return req.body && typeof req.body === 'object' && !Buffer.isBuffer(req.body) ? (req.body as Record<string, unknown>) : {}
 }
 
 /** A whole number from a number or its text; null for anything else. */
-function whole(v: unknown): number | null {
+export function whole(v: unknown): number | null {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*-?\d+\s*$/.test(v) ? Number(v) : NaN
   return Number.isSafeInteger(n) ? n : null
 }
 
-function text(v: unknown, max: number): string | null {
+export function text(v: unknown, max: number): string | null {
   return typeof v === 'string' && v.length <= max ? v : null
 }
 

@@ -217,6 +217,12 @@ const cases: [string, () => Promise<unknown>, Omit<Seen, 'body'> & { body?: stri
   ],
   ['integral.deleteaddress', () => integral.deleteaddress({ id: 3 }), { method: 'DELETE', url: '/api/teacherscore/teacher/address/delete', auth: B, body: '{"id":3}' }],
   ['integral.getsitelist', () => integral.getsitelist({ parentId: 1 }), { method: 'GET', url: '/api/teacherscore/teacher/region/list?parentId=1', auth: B }],
+  ['integral.getintegrallist', () => integral.getintegrallist({ page: 2, num: 10 }), { method: 'GET', url: '/api/teacherscore/teacher/goods/list?page=2&num=10', auth: B }],
+  ['integral.integragoodsinfo', () => integral.integragoodsinfo({ id: 905 }), { method: 'GET', url: '/api/teacherscore/teacher/goods/detail?id=905', auth: B }],
+  ['integral.checkout sends the empty address', () => integral.checkout({ addressId: '' }), { method: 'POST', url: '/api/teacherscore/teacher/cart/checkout', auth: B, body: '{"addressId":""}' }],
+  ['integral.submit', () => integral.submit({ addressId: 7, memo: '周一到校' }), { method: 'POST', url: '/api/teacherscore/teacher/order/submit', auth: B, body: '{"addressId":7,"memo":"周一到校"}' }],
+  ['integral.submit without an address sends the memo alone', () => integral.submit({ memo: '' }), { method: 'POST', url: '/api/teacherscore/teacher/order/submit', auth: B, body: '{"memo":""}' }],
+  ['integral.integralOrderlist', () => integral.integralOrderlist(), { method: 'GET', url: '/api/teacherscore/teacher/order/list', auth: B }],
 ]
 
 describe('request functions', () => {
