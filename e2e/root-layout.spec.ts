@@ -107,6 +107,8 @@ test.describe('root layout', () => {
     await signIn(page)
     await watchSlides(page)
     await page.goto('/#/home/checkmode')
+    // the first screen is drawn before the address changes again
+    await expect(page.locator('#root-layout .title')).toHaveText('选择难度')
     await go(page, '/')
     await go(page, '/mine')
     await slides(page)
