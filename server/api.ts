@@ -10,6 +10,7 @@ import { registerUser } from './user'
 import { registerEvents } from './events'
 import { registerQuestions } from './questions'
 import { registerShop } from './shop'
+import { registerOrders } from './orders'
 
 export interface ApiOptions {
   testing: boolean
@@ -36,6 +37,7 @@ export function registerApi(router: Router, opts: ApiOptions): void {
   registerEvents(router, opts)
   registerQuestions(router)
   registerShop(router, opts)
+  registerOrders(router, opts)
   if (opts.testing) {
     router.add('POST', '/__test__/reset', (_req, res) => {
       resetState()
