@@ -85,7 +85,7 @@ export function createFakeBridge(init: Partial<Pick<FakeBridge, 'version' | 'os'
     paymentChannels: async () => {
       const listed = fake.payment.channels
       if (!listed) throw new Error('payment channels are not available')
-      return listed.map((c) => ({ ...c }))
+      return [...listed]
     },
     requestPayment(channel, order, onSuccess, onError) {
       let answered = false
