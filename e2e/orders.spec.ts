@@ -112,7 +112,7 @@ test.describe('paying an order and my orders', () => {
     await page.waitForTimeout(300)
     await page.screenshot({ path: `${SHOTS}/orderinfo-paid.png` })
     expect(payCalls).toEqual(['WXnativePay', 'query', 'query'])
-    expect((await heldOrders(page)).find((o) => o.id === placed.id).order_status).toBe(201)
+    expect((await heldOrders(page)).find((o) => o.id === placed.id)?.order_status).toBe(201)
     await page.getByRole('button', { name: '返回' }).tap()
     await expect(page.getByRole('heading', { name: '在线支付' })).toBeVisible()
 
@@ -159,6 +159,6 @@ test.describe('paying an order and my orders', () => {
     await page.screenshot({ path: `${SHOTS}/orderlist-cancelled.png` })
 
     const held = await heldOrders(page)
-    expect([first, second, placed].map((o) => held.find((h) => h.id === o.id).order_status)).toEqual([101, 101, 201])
+    expect([first, second, placed].map((o) => held.find((h) => h.id === o.id)?.order_status)).toEqual([101, 101, 201])
   })
 })
