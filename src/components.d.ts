@@ -20,6 +20,7 @@ declare module 'vue' {
     DialogEl: typeof import('./components/dialog/DialogEl.vue')['default']
     DifficultyStars: typeof import('./components/topic/DifficultyStars.vue')['default']
     FootTeacher: typeof import('./components/footer/footTeacher.vue')['default']
+    GoodsRow: typeof import('./components/commodity/GoodsRow.vue')['default']
     HeadGuide: typeof import('./components/header/headGuide.vue')['default']
     MarkdownView: typeof import('./components/MarkdownView.vue')['default']
     MorvLayer: typeof import('./components/morvLayer.vue')['default']
