@@ -32,7 +32,7 @@ export function registerApi(router: Router, opts: ApiOptions): void {
   registerPush(router, opts)
   registerConfig(router, opts)
   registerClasses(router)
-  registerTasks(router)
+  registerTasks(router, opts)
   registerUser(router)
   registerEvents(router, opts)
   registerQuestions(router)

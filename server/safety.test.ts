@@ -81,6 +81,7 @@ describe('test-only endpoints', () => {
     ['POST', '/api/__test__/config'],
     ['GET', '/api/__test__/events'],
     ['GET', '/api/__test__/push/published'],
+    ['GET', '/api/__test__/marks'],
   ])('%s %s exists only in a test run', async (method, path) => {
     const body = '{}'
     const head = `${method} ${path} HTTP/1.1\r\nContent-Type: application/json\r\nContent-Length: ${body.length}`

@@ -64,6 +64,7 @@ export function createBrowserBridge(): NativeBridge {
   return {
     // A browser has nothing to wait for.
     isReady: true,
+    inBrowser: true,
     onReady(cb) {
       queueMicrotask(cb)
     },
