@@ -11,6 +11,7 @@ import { registerEvents } from './events'
 import { registerQuestions } from './questions'
 import { registerShop } from './shop'
 import { registerIntegral } from './integral'
+import { registerOrders } from './orders'
 
 export interface ApiOptions {
   testing: boolean
@@ -38,6 +39,7 @@ export function registerApi(router: Router, opts: ApiOptions): void {
   registerQuestions(router)
   registerShop(router, opts)
   registerIntegral(router, opts)
+  registerOrders(router, opts)
   if (opts.testing) {
     router.add('POST', '/__test__/reset', (_req, res) => {
       resetState()

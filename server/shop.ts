@@ -52,7 +52,7 @@ export interface ShopOrder {
   teacherId: string
   add_time: number
   memo: string
-  address: Address & { full_region: string }
+  address: ReturnType<typeof addressRecord>
   goods: OrderGoods[]
   goodsCents: number
   couponId: number | null
@@ -60,6 +60,8 @@ export interface ShopOrder {
   actualCents: number
   /** 0 waiting for payment. */
   order_status: number
+  /** When it was paid, Unix seconds. */
+  pay_time?: number
 }
 
 interface TeacherShop {

@@ -23,6 +23,7 @@ declare module 'vue' {
     ExamSelectedTopic: typeof import('./components/topic/ExamSelectedTopic.vue')['default']
     ExamSelectTopic: typeof import('./components/topic/ExamSelectTopic.vue')['default']
     FootTeacher: typeof import('./components/footer/footTeacher.vue')['default']
+    GoodsRow: typeof import('./components/commodity/GoodsRow.vue')['default']
     HeadGuide: typeof import('./components/header/headGuide.vue')['default']
     KeywordSearch: typeof import('./components/topic/KeywordSearch.vue')['default']
     MarkdownView: typeof import('./components/MarkdownView.vue')['default']

@@ -18,6 +18,7 @@ import * as pushmsg from './pushmsg'
 import * as shop from './shop'
 import * as order from './order'
 import * as integral from './integral'
+import * as payment from './payment'
 import type { QuestionQuery } from './types'
 
 interface Seen {
@@ -223,6 +224,16 @@ const cases: [string, () => Promise<unknown>, Omit<Seen, 'body'> & { body?: stri
   ['integral.submit', () => integral.submit({ addressId: 7, memo: '周一到校' }), { method: 'POST', url: '/api/teacherscore/teacher/order/submit', auth: B, body: '{"addressId":7,"memo":"周一到校"}' }],
   ['integral.submit without an address sends the memo alone', () => integral.submit({ memo: '' }), { method: 'POST', url: '/api/teacherscore/teacher/order/submit', auth: B, body: '{"memo":""}' }],
   ['integral.integralOrderlist', () => integral.integralOrderlist(), { method: 'GET', url: '/api/teacherscore/teacher/order/list', auth: B }],
+  ['order.list', () => order.list(), { method: 'GET', url: '/api/shop/teacher/order/list', auth: BPLUS }],
+  ['order.detail', () => order.detail(10003), { method: 'GET', url: '/api/shop/teacher/order/detail?orderId=10003', auth: BPLUS }],
+  ['order.state', () => order.state('10003'), { method: 'GET', url: '/api/shop/teacher/order/state?orderId=10003', auth: BPLUS }],
+  ['order.refund sends the caller’s object', () => order.refund({ orderId: 10003, reason: '发错货' }), { method: 'POST', url: '/api/shop/teacher/order/return', auth: BPLUS, body: '{"orderId":10003,"reason":"发错货"}' }],
+  ['order.cancel', () => order.cancel(10003), { method: 'POST', url: '/api/shop/teacher/order/cancel', auth: BPLUS, body: '{"orderId":10003}' }],
+  ['payment.wxpay', () => payment.wxpay(10003), { method: 'GET', url: '/api/shop/teacher/pay/WXprepay?orderId=10003', auth: BPLUS }],
+  ['payment.alipay', () => payment.alipay(10003), { method: 'GET', url: '/api/shop/teacher/pay/Aliprepay?orderId=10003', auth: BPLUS }],
+  ['payment.wxNativePay', () => payment.wxNativePay('10003'), { method: 'GET', url: '/api/shop/teacher/pay/WXnativePay?orderId=10003', auth: BPLUS }],
+  ['payment.aliNativePay', () => payment.aliNativePay(10003), { method: 'GET', url: '/api/shop/teacher/pay/AlinativePay?orderId=10003', auth: BPLUS }],
+  ['payment.query', () => payment.query(10003), { method: 'GET', url: '/api/shop/teacher/pay/query?orderId=10003', auth: BPLUS }],
 ]
 
 describe('request functions', () => {

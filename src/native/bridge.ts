@@ -48,6 +48,16 @@ export interface DownloadTask {
   start(): void
 }
 
+/** One of the runtime's payment channels; handed back to the runtime unchanged. */
+export interface PaymentChannel {
+  /** "wxpay" or "alipay". */
+  id: string
+  [key: string]: unknown
+}
+
+/** What a payment app is given: WeChat Pay's parameter object, or Alipay's order text. */
+export type PaymentOrder = Record<string, unknown> | string
+
 export interface NativeBridge {
   /** True once the runtime has reported ready. */
   readonly isReady: boolean
@@ -81,4 +91,8 @@ export interface NativeBridge {
   resolveLocalFile(path: string): Promise<LocalFileEntry>
   /** A download of `url`; `done` gets the downloaded file's name ("" on failure) and the HTTP status (0 without one). */
   createDownload(url: string, done: (filename: string, status: number) => void): DownloadTask
+  /** The runtime's payment channels; rejects where there are none to ask. */
+  paymentChannels(): Promise<PaymentChannel[]>
+  /** Hands an order to a channel's payment app; exactly one of the callbacks runs when the app is done. */
+  requestPayment(channel: PaymentChannel, order: PaymentOrder, onSuccess: (result: unknown) => void, onError: (err: Error) => void): void
 }

@@ -10,6 +10,8 @@ const storage: NativeStorage = {
   removeItem: (key) => localStorage.removeItem(NATIVE_PREFIX + key),
 }
 
+const NO_PAYMENT = 'payment channels are not available in a browser'
+
 function osFromAgent(ua: string): string {
   if (/Android/i.test(ua)) return 'Android'
   if (/iPhone|iPad|iPod/i.test(ua)) return 'iOS'
@@ -83,5 +85,8 @@ export function createBrowserBridge(): NativeBridge {
     createPlayer: audio.createPlayer,
     resolveLocalFile: audio.resolveLocalFile,
     createDownload: audio.createDownload,
+    // Payment apps are reached only through a phone runtime.
+    paymentChannels: () => Promise.reject(new Error(NO_PAYMENT)),
+    requestPayment: (_channel, _order, _onSuccess, onError) => queueMicrotask(() => onError(new Error(NO_PAYMENT))),
   }
 }

@@ -10,6 +10,8 @@ export type {
   AudioRoute,
   LocalFileEntry,
   DownloadTask,
+  PaymentChannel,
+  PaymentOrder,
 } from './bridge'
 
 let current: NativeBridge | null = null
