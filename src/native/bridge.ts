@@ -48,6 +48,24 @@ export interface DownloadTask {
   start(): void
 }
 
+// ---- file downloads (papers and other documents) ----
+
+/** A download's state codes as the runtime reports them; 4 is finished, with or without success. */
+export const DOWNLOAD_FINISHED = 4
+
+/** One state change of a file download. */
+export interface FileDownloadChange {
+  state: number
+  /** The file's runtime-relative name (e.g. "_downloads/..."), percent-escaped; "" while unknown. */
+  filename: string
+  /** The HTTP status; 0 without a response. */
+  status: number
+}
+
+export interface FileDownloadTask {
+  start(): void
+}
+
 export interface NativeBridge {
   /** True once the runtime has reported ready. */
   readonly isReady: boolean
@@ -81,4 +99,11 @@ export interface NativeBridge {
   resolveLocalFile(path: string): Promise<LocalFileEntry>
   /** A download of `url`; `done` gets the downloaded file's name ("" on failure) and the HTTP status (0 without one). */
   createDownload(url: string, done: (filename: string, status: number) => void): DownloadTask
+  /**
+   * A file download of `url` into the runtime's download folder under a name of its choosing;
+   * `onChange` hears every state change of the task.
+   */
+  createFileDownload(url: string, onChange: (change: FileDownloadChange) => void): FileDownloadTask
+  /** The absolute path of a runtime-relative file name. */
+  convertLocalFileSystemURL(name: string): string
 }

@@ -1,6 +1,7 @@
 import { APP_VERSION } from '@/config/env'
 import type { ConfirmOptions, NativeBridge, NativeStorage } from './bridge'
 import { createBrowserAudio } from './browserAudio'
+import { browserAbsolutePath, createBrowserFileDownload } from './browserFiles'
 
 const NATIVE_PREFIX = 'native:'
 
@@ -83,5 +84,8 @@ export function createBrowserBridge(): NativeBridge {
     createPlayer: audio.createPlayer,
     resolveLocalFile: audio.resolveLocalFile,
     createDownload: audio.createDownload,
+    // file downloads
+    createFileDownload: createBrowserFileDownload,
+    convertLocalFileSystemURL: browserAbsolutePath,
   }
 }

@@ -1,5 +1,6 @@
 import type { ConfirmOptions, NativeBridge } from './bridge'
 import { createFakeAudio, type FakeAudio } from './fakeAudio'
+import { createFakeFiles, type FakeFileDownload } from './fakeFiles'
 
 /** A scriptable bridge for tests: fire ready and back key, answer confirms, inspect calls. */
 export interface FakeBridge extends NativeBridge {
@@ -16,12 +17,15 @@ export interface FakeBridge extends NativeBridge {
   store: Map<string, string>
   /** Recordings, players, local files and downloads. */
   audio: FakeAudio
+  /** File downloads, in the order they were created. */
+  fileDownloads: FakeFileDownload[]
 }
 
 export function createFakeBridge(init: Partial<Pick<FakeBridge, 'version' | 'os' | 'cid'>> & { ready?: boolean } = {}): FakeBridge {
   const readyCbs: (() => void)[] = []
   const backHandlers = new Set<() => void>()
   const { audio, ...audioMembers } = createFakeAudio()
+  const files = createFakeFiles()
   const fake: FakeBridge = {
     isReady: init.ready ?? false,
     onReady(cb) {
@@ -71,6 +75,7 @@ export function createFakeBridge(init: Partial<Pick<FakeBridge, 'version' | 'os'
     cid: init.cid ?? 'fake-cid',
     audio,
     ...audioMembers,
+    ...files,
   }
   return fake
 }

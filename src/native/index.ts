@@ -10,7 +10,10 @@ export type {
   AudioRoute,
   LocalFileEntry,
   DownloadTask,
+  FileDownloadChange,
+  FileDownloadTask,
 } from './bridge'
+export { DOWNLOAD_FINISHED } from './bridge'
 
 let current: NativeBridge | null = null
 
