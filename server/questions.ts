@@ -188,7 +188,6 @@ function downloadTest(req: Req, res: ServerResponse): void {
 
 /** The title as a file name: no separators, dots or control characters. */
 function fileTitle(title: string): string {
-  // eslint-disable-next-line no-control-regex -- control characters are what is being removed
   return title.replace(/[\\/:*?"<>|\u0000-\u001f]|\.\.+/g, '').trim() || '试卷'
 }
 

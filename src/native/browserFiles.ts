@@ -8,9 +8,18 @@ export const DOWNLOADS_DIR = '_downloads/'
 const ABSOLUTE_DIR = '/Downloads/'
 const FALLBACK_NAME = 'download'
 
+/** `url` read against the page, when it is a web address (http or https); null otherwise. */
+export function webAddress(url: string): URL | null {
+  try {
+    const target = new URL(url, window.location.href)
+    return target.protocol === 'http:' || target.protocol === 'https:' ? target : null
+  } catch {
+    return null
+  }
+}
+
 /** A file name from outside, unable to leave its folder: no separators, no "..", no control characters. */
 export function cleanFileName(name: string): string {
-  // eslint-disable-next-line no-control-regex -- control characters are what is being removed
   const cleaned = name.replace(/[\\/\u0000-\u001f]/g, '').replace(/\.\.+/g, '').trim()
   return cleaned || FALLBACK_NAME
 }
@@ -53,14 +62,9 @@ export function createBrowserFileDownload(url: string, onChange: (change: FileDo
   const finish = (filename: string, status: number) => onChange({ state: DOWNLOAD_FINISHED, filename, status })
   return {
     start() {
-      let target: URL
-      try {
-        target = new URL(url, window.location.href)
-      } catch {
-        return finish('', 0)
-      }
       // Only web addresses are fetched.
-      if (target.protocol !== 'http:' && target.protocol !== 'https:') return finish('', 0)
+      const target = webAddress(url)
+      if (!target) return finish('', 0)
       onChange({ state: 1, filename: '', status: 0 })
       void (async () => {
         let status = 0
