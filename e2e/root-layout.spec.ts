@@ -155,7 +155,7 @@ test.describe('root layout', () => {
     await shows('选择难度')
     await mark('checkmode')
     await go(page, '/homework/GroupRoll')
-    await shows('GroupRoll')
+    await shows('组卷')
     await mark('GroupRoll')
     // kept → plain → kept again
     await go(page, '/home/editexam')
@@ -166,7 +166,7 @@ test.describe('root layout', () => {
     await back(page)
     await shows('编辑试卷')
     await back(page)
-    await shows('GroupRoll', 'GroupRoll')
+    await shows('组卷', 'GroupRoll')
     await back(page)
     await shows('选择难度', 'checkmode')
     await back(page)

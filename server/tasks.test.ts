@@ -275,6 +275,37 @@ describe('publishing and withdrawing', () => {
     expect(qs.map((q: Loose) => q.task.type)).toEqual(questionIds.map(() => 'examination'))
   })
 
+  it('heads the paper file with the paper released last with those questions, and keeps the bodies as received', async () => {
+    const { c1, questionIds } = await someIds()
+    const fileOf = async (ids: string[]) => {
+      const url = await ok(`services/questions/teacher/downloadtest?question_ids=${ids.join(',')}`)
+      const r = await fetch(url)
+      return { name: decodeURIComponent(/filename\*=UTF-8''([^;]+)/.exec(r.headers.get('content-disposition') ?? '')![1]), text: await r.text() }
+    }
+    expect((await fileOf(questionIds)).text).toContain('<h1>试卷</h1>')
+    const paper = (title: string, name: string) => ({
+      method: 'homework',
+      task_time: 5400,
+      question_ids: questionIds,
+      expire_time: future(),
+      name,
+      title,
+      student_ids: [c1.class_students[0]._id],
+    })
+    await ok('taskquestions/teacher/', { method: 'POST', body: paper('上海市实验中学', '第一次月考') })
+    await ok('taskquestions/teacher/', { method: 'POST', body: paper('上海市实验中学高三', '第二次月考<b>') })
+    const latest = await fileOf(questionIds)
+    expect(latest.name).toBe('第二次月考<b>.doc'.replace(/[<>]/g, ''))
+    expect(latest.text).toContain('上海市实验中学高三')
+    expect(latest.text).toContain('<h1>第二次月考&lt;b&gt;</h1>')
+    expect(latest.text).toContain('考试时间：90分钟')
+    // Other questions: no released paper heads them.
+    expect((await fileOf(questionIds.slice(0, 1))).text).toContain('<h1>试卷</h1>')
+    const bodies = await ok('__test__/releases')
+    expect(bodies.map((b: Loose) => b.name)).toEqual(['第一次月考', '第二次月考<b>'])
+    expect(Object.keys(bodies[1])).toEqual(['method', 'task_time', 'question_ids', 'expire_time', 'name', 'title', 'student_ids'])
+  })
+
   it.each([
     ['a past deadline', { expire_time: 1000 }, '截止时间必须晚于当前时间'],
     ['no name', { name: '  ' }, '请输入作业名称'],

@@ -197,6 +197,12 @@ export function allTasks(): Task[] {
   return tasks
 }
 
+/** The paper released last whose questions are exactly these, in this order. */
+export function lastPaperWith(questionIds: readonly string[]): Task | undefined {
+  // Newest first: releases go to the front.
+  return tasks.find((t) => t.kind === 'examination' && t.questions.length === questionIds.length && t.questions.every((q, i) => q._id === questionIds[i]))
+}
+
 export function findTask(id: string): Task | undefined {
   return tasks.find((t) => t._id === id)
 }

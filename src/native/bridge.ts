@@ -58,6 +58,24 @@ export interface PaymentChannel {
 /** What a payment app is given: WeChat Pay's parameter object, or Alipay's order text. */
 export type PaymentOrder = Record<string, unknown> | string
 
+// ---- file downloads (papers and other documents) ----
+
+/** A download's state codes as the runtime reports them; 4 is finished, with or without success. */
+export const DOWNLOAD_FINISHED = 4
+
+/** One state change of a file download. */
+export interface FileDownloadChange {
+  state: number
+  /** The file's runtime-relative name (e.g. "_downloads/..."), percent-escaped; "" while unknown. */
+  filename: string
+  /** The HTTP status; 0 without a response. */
+  status: number
+}
+
+export interface FileDownloadTask {
+  start(): void
+}
+
 export interface NativeBridge {
   /** True once the runtime has reported ready. */
   readonly isReady: boolean
@@ -95,4 +113,11 @@ export interface NativeBridge {
   paymentChannels(): Promise<PaymentChannel[]>
   /** Hands an order to a channel's payment app; exactly one of the callbacks runs when the app is done. */
   requestPayment(channel: PaymentChannel, order: PaymentOrder, onSuccess: (result: unknown) => void, onError: (err: Error) => void): void
+  /**
+   * A file download of `url` into the runtime's download folder under a name of its choosing;
+   * `onChange` hears every state change of the task.
+   */
+  createFileDownload(url: string, onChange: (change: FileDownloadChange) => void): FileDownloadTask
+  /** The absolute path of a runtime-relative file name. */
+  convertLocalFileSystemURL(name: string): string
 }

@@ -1,6 +1,7 @@
 import { APP_VERSION } from '@/config/env'
 import type { ConfirmOptions, NativeBridge, NativeStorage } from './bridge'
 import { createBrowserAudio } from './browserAudio'
+import { browserAbsolutePath, createBrowserFileDownload } from './browserFiles'
 
 const NATIVE_PREFIX = 'native:'
 
@@ -88,5 +89,8 @@ export function createBrowserBridge(): NativeBridge {
     // Payment apps are reached only through a phone runtime.
     paymentChannels: () => Promise.reject(new Error(NO_PAYMENT)),
     requestPayment: (_channel, _order, _onSuccess, onError) => queueMicrotask(() => onError(new Error(NO_PAYMENT))),
+    // file downloads
+    createFileDownload: createBrowserFileDownload,
+    convertLocalFileSystemURL: browserAbsolutePath,
   }
 }

@@ -1,5 +1,6 @@
 import type { ConfirmOptions, NativeBridge, PaymentChannel, PaymentOrder } from './bridge'
 import { createFakeAudio, type FakeAudio } from './fakeAudio'
+import { createFakeFiles, type FakeFileDownload } from './fakeFiles'
 
 /** A payment handed to the fake runtime; the test answers it once, or never. */
 export interface FakePayment {
@@ -26,12 +27,15 @@ export interface FakeBridge extends NativeBridge {
   audio: FakeAudio
   /** The channels listed (`null`: listing fails) and every payment requested. */
   payment: { channels: PaymentChannel[] | null; requests: FakePayment[] }
+  /** File downloads, in the order they were created. */
+  fileDownloads: FakeFileDownload[]
 }
 
 export function createFakeBridge(init: Partial<Pick<FakeBridge, 'version' | 'os' | 'cid'>> & { ready?: boolean } = {}): FakeBridge {
   const readyCbs: (() => void)[] = []
   const backHandlers = new Set<() => void>()
   const { audio, ...audioMembers } = createFakeAudio()
+  const files = createFakeFiles()
   const fake: FakeBridge = {
     isReady: init.ready ?? false,
     onReady(cb) {
@@ -101,6 +105,7 @@ export function createFakeBridge(init: Partial<Pick<FakeBridge, 'version' | 'os'
         fail: (message = '用户取消') => once(() => onError(new Error(message)))(),
       })
     },
+    ...files,
   }
   return fake
 }

@@ -12,7 +12,10 @@ export type {
   DownloadTask,
   PaymentChannel,
   PaymentOrder,
+  FileDownloadChange,
+  FileDownloadTask,
 } from './bridge'
+export { DOWNLOAD_FINISHED } from './bridge'
 
 let current: NativeBridge | null = null
 
