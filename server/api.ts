@@ -9,6 +9,7 @@ import { registerTasks } from './tasks'
 import { registerUser } from './user'
 import { registerEvents } from './events'
 import { registerQuestions } from './questions'
+import { registerReports } from './reports'
 
 export interface ApiOptions {
   testing: boolean
@@ -34,6 +35,7 @@ export function registerApi(router: Router, opts: ApiOptions): void {
   registerUser(router)
   registerEvents(router, opts)
   registerQuestions(router)
+  registerReports(router)
   if (opts.testing) {
     router.add('POST', '/__test__/reset', (_req, res) => {
       resetState()

@@ -15,6 +15,8 @@ import * as question from './question'
 import * as event from './event'
 import * as config from './config'
 import * as pushmsg from './pushmsg'
+import * as ability from './ability'
+import * as learnWeekly from './learnWeekly'
 import type { QuestionQuery } from './types'
 
 interface Seen {
@@ -171,6 +173,9 @@ const cases: [string, () => Promise<unknown>, Omit<Seen, 'body'> & { body?: stri
   ['config.getconfig', () => config.getconfig(), { method: 'GET', url: '/api/services/config/', auth: KEYED }],
   ['config.getTagTree', () => config.getTagTree(), { method: 'GET', url: '/api/services/columntag/', auth: KEYED }],
   ['pushmsg.register', () => pushmsg.register('cid-8848'), { method: 'POST', url: '/api/services/pushmsg/teacher/register', auth: BPLUS, body: '{"cid":"cid-8848"}' }],
+  ['ability.ability_report', () => ability.ability_report('gaokao', 'person', 's1'), { method: 'GET', url: '/api/report/teacher/ability_report?model=gaokao&type=person&params_id=s1', auth: B }],
+  ['learnWeekly.learnWeeklyList', () => learnWeekly.learnWeeklyList('week', 's1'), { method: 'GET', url: '/api/report/teacher/learning_report?type=week&params_id=s1', auth: B }],
+  ['learnWeekly.learnWeeklyList with no type', () => learnWeekly.learnWeeklyList('', 's1'), { method: 'GET', url: '/api/report/teacher/learning_report?type=&params_id=s1', auth: B }],
 ]
 
 describe('request functions', () => {
