@@ -17,6 +17,7 @@ declare module 'vue' {
     CompositeTopic: typeof import('./components/topic/CompositeTopic.vue')['default']
     DialogEl: typeof import('./components/dialog/DialogEl.vue')['default']
     DifficultyStars: typeof import('./components/topic/DifficultyStars.vue')['default']
+    EChart: typeof import('./components/charts/EChart.vue')['default']
     FootTeacher: typeof import('./components/footer/footTeacher.vue')['default']
     HeadGuide: typeof import('./components/header/headGuide.vue')['default']
     MarkdownView: typeof import('./components/MarkdownView.vue')['default']
