@@ -37,6 +37,9 @@ function expectedCell(q: Loose): string {
 /** The back arrow of the screen with this title (the screen left may still be sliding out). */
 const back = (page: Page, title: string) => page.getByRole('banner').filter({ hasText: title }).getByRole('button', { name: '返回' }).tap()
 
+/** Waits until the screen left has slid out, so only one header shows. */
+const settled = (page: Page) => expect(page.getByRole('banner')).toHaveCount(1)
+
 let classes: Loose[]
 
 test.beforeEach(async ({ page }) => {
@@ -53,6 +56,7 @@ test('a class history pages through three pages and a task opens its overview', 
   expect(all.length).toBeGreaterThan(20)
   const rows = page.locator('.row')
   await expect(rows).toHaveCount(10)
+  await settled(page)
   await page.screenshot({ path: `${SHOTS}/history-job.png` })
   await pullUp(page)
   await expect(rows).toHaveCount(20)
@@ -80,6 +84,7 @@ test("a student's history opens the practice report of a marked task, cell by ce
   const student = classes[0].class_students[0]
   await openFromClassScreens(page, 'student', student._id)
   await expect(page.getByRole('heading', { name: '学生详情' })).toBeVisible()
+  await settled(page)
   await page.screenshot({ path: `${SHOTS}/student-info.png` })
   await page.getByRole('button', { name: '历史作业' }).tap()
   await expect(page).toHaveURL(new RegExp(`#/student/historyWork\\?id=${student._id}$`))
@@ -87,6 +92,7 @@ test("a student's history opens the practice report of a marked task, cell by ce
   const rows = page.locator('.row')
   await expect(rows).toHaveCount(10)
   await expect(rows.locator('.title')).toHaveText(own.map((t) => t.name))
+  await settled(page)
   await page.screenshot({ path: `${SHOTS}/history-work.png` })
   const at = own.findIndex((t) => t.students[0]?.status === '已批改')
   const task = own[at]
@@ -104,6 +110,7 @@ test("a student's history opens the practice report of a marked task, cell by ce
     await expect(cells.nth(i)).toHaveCSS('background-color', expectedCell(q))
   }
   await expect(page.locator('.legend li')).toHaveText(['待批改', '正确', '错误', '半对'])
+  await settled(page)
   await page.screenshot({ path: `${SHOTS}/practice-report.png` })
 })
 
@@ -121,6 +128,9 @@ test('the learner model: the exam radar opens an ability by its letter, the subj
   const letters = 'ABCDEF'.slice(0, exam.length).split('')
   for (const l of letters) await expect(chart.locator('svg text', { hasText: new RegExp(`^${l}$`) })).toHaveCount(1)
   await expect(page.locator('.values tr')).toHaveText(exam.map((it, i) => `${letters[i]}${it.name}${Math.round(it.value * 100) / 100}`))
+  await settled(page)
+  // The chart has finished its entrance.
+  await page.waitForTimeout(1200)
   await page.screenshot({ path: `${SHOTS}/exam-ability.png` })
 
   await chart.locator('svg text', { hasText: /^B$/ }).tap()
@@ -128,6 +138,9 @@ test('the learner model: the exam radar opens an ability by its letter, the subj
   const subs: Loose[] = exam[1].element
   await expect(page.locator('.values tr')).toHaveText(subs.map((it, i) => `${'ABCD'[i]}${it.name}${Math.round(it.value * 100) / 100}`))
   await expect(page.locator('.chart')).toHaveAttribute('data-kind', subs.length < 3 ? 'bar' : 'radar')
+  await settled(page)
+  // The chart has finished its entrance.
+  await page.waitForTimeout(1200)
   await page.screenshot({ path: `${SHOTS}/exam-ability-child.png` })
   // Nothing opens below a sub-ability.
   await page.locator('.chart svg text', { hasText: /^A$/ }).tap()
@@ -144,6 +157,9 @@ test('the learner model: the exam radar opens an ability by its letter, the subj
   await expect(page.locator('.chart')).toHaveAttribute('data-kind', 'bar')
   for (const it of subject) await expect(page.locator('.chart svg text', { hasText: it.name })).toHaveCount(1)
   await expect(page.locator('.values tr')).toHaveCount(subject.length)
+  await settled(page)
+  // The chart has finished its entrance.
+  await page.waitForTimeout(1200)
   await page.screenshot({ path: `${SHOTS}/subject-ability.png` })
   expect(asked.map((q) => [q.model, q.type, q.params_id])).toEqual([
     ['gaokao', 'person', student._id],
@@ -161,12 +177,14 @@ test('a weekly report opens its growth curve; after a reload the curve keeps onl
   await openFromClassScreens(page, 'student', student._id)
   await page.getByRole('button', { name: '成长曲线' }).tap()
   await expect(page.getByRole('heading', { name: '学习报告' })).toBeVisible()
+  await settled(page)
   await page.screenshot({ path: `${SHOTS}/learn-report.png` })
   await page.getByRole('button', { name: '学习周报' }).tap()
   await expect(page.getByRole('heading', { name: '学习周报' })).toBeVisible()
   const reports: Loose[] = (await standIn(page, `report/teacher/learning_report?type=week&params_id=${student._id}`)).reports
   const day = (s: number) => new Date(s * 1000).toLocaleDateString('sv-SE')
   await expect(page.locator('.row .dates')).toHaveText(reports.map((r) => `${day(r.start_date)}-${day(r.end_date)}`))
+  await settled(page)
   await page.screenshot({ path: `${SHOTS}/learn-weekly.png` })
   await page.locator('.row').nth(1).tap()
   await expect(page.getByRole('heading', { name: '成长曲线' })).toBeVisible()
@@ -174,6 +192,9 @@ test('a weekly report opens its growth curve; after a reload the curve keeps onl
   await expect(page.locator('.tile b')).toHaveText([String(r.view_duration <= 3600 ? 1 : Math.trunc(r.view_duration / 3600)), String(r.number_questions)])
   await expect(page.locator('.tile span')).toHaveText(['观看时间', '做题数'])
   for (const d of ['周一', '周四', '周日']) await expect(page.locator('.chart svg text', { hasText: d })).toHaveCount(1)
+  await settled(page)
+  // The chart has finished its entrance.
+  await page.waitForTimeout(1200)
   await page.screenshot({ path: `${SHOTS}/growth-curve.png` })
   await page.reload()
   await expect(page.getByRole('heading', { name: '成长曲线' })).toBeVisible()

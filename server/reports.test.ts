@@ -14,7 +14,7 @@ const call = (path: string) => fetchCall(base + path, { auth: `Bearer${token}` }
 async function data(path: string): Promise<{ errno: number; errmsg: string; data: Data }> {
   const r = await call(path)
   expect(r.status).toBe(200)
-  return r.body
+  return r.body as { errno: number; errmsg: string; data: Data }
 }
 
 let student: string
