@@ -4,9 +4,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import type { ServerResponse } from 'node:http'
 import type { Component } from 'vue'
 import { json, startPeer, type Peer, type Received } from '@/utils/testPeer'
-import type { LoadStatus } from '@/utils/paging'
-import PullList from '@/components/PullList.vue'
-import { mountAt, settle } from '@/views/homework/screenTest'
+import { mountAt, pullUp as pullUpOn, settle } from '@/views/homework/screenTest'
 import historyJob from './historyJob.vue'
 import practiceReport from './practiceReport.vue'
 import learnWeekly from './learnWeekly.vue'
@@ -54,12 +52,7 @@ async function open(screen: Component, path: string) {
   wrapper = mounted.wrapper
   return mounted.router
 }
-async function pullUp(): Promise<LoadStatus[]> {
-  const ended: LoadStatus[] = []
-  wrapper.findComponent(PullList).vm.$emit('pullup', (s: LoadStatus) => ended.push(s))
-  await settle()
-  return ended
-}
+const pullUp = () => pullUpOn(wrapper)
 const pagesAsked = () => peer.received.map((r) => Number(r.query.get('page')))
 
 describe('the class history', () => {
