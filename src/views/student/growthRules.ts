@@ -43,7 +43,7 @@ const SPLIT = { show: true, lineStyle: { type: 'dashed', color: 'rgba(241,241,24
 
 export function growthOption(rows: GrowthRow[]): Record<string, unknown> {
   return {
-    grid: { left: 36, right: 20, top: 36, bottom: 16 },
+    grid: { left: 36, right: 44, top: 36, bottom: 16 },
     xAxis: {
       type: 'category',
       name: '日期',
