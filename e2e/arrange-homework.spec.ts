@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { columnId, openFilter, resetStandInAfterEach, SHOTS, signInThroughScreen, standIn, type Loose } from './helpers'
+import { columnId, openFilter, pickDeadline, resetStandInAfterEach, SHOTS, signInThroughScreen, standIn, type Loose } from './helpers'
 
 // The deadline the teacher picks is Shanghai clock time; the server must get that instant.
 test.use({ timezoneId: 'Asia/Shanghai' })
@@ -37,25 +37,6 @@ async function handOver(page: Page, picks: Loose[]): Promise<void> {
 
 const classSection = (page: Page, name: string) => page.locator('section.class', { has: page.getByText(name, { exact: true }) })
 const row = (scope: ReturnType<Page['locator']>, label: string) => scope.getByRole('checkbox', { name: label, exact: true })
-
-/** Opens the picker, steps to the next month with its arrow and takes 22:00. */
-async function pickDeadline(page: Page): Promise<string> {
-  await page.getByPlaceholder('截止时间').tap()
-  const popup = page.locator('.van-picker-group')
-  await expect(popup.getByText('选择日期')).toBeVisible()
-  await expect(popup.getByText('今天')).toHaveCount(0)
-  await popup.getByRole('button', { name: '下个月' }).tap()
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/arrange-picker-date.png` })
-  await popup.getByRole('button', { name: '下一步' }).tap()
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/arrange-picker-time.png` })
-  await popup.getByRole('button', { name: '确定' }).tap()
-  await expect(popup).toBeHidden()
-  const text = await page.getByPlaceholder('截止时间').inputValue()
-  expect(text).toMatch(/^\d{4}\/\d{2}\/\d{2} 22:00$/)
-  return text
-}
 
 test.describe('arranging and publishing a homework', () => {
   test('the whole road: sign in, pick, name, deadline, two groups, preview and back, publish, home menu', async ({ page }) => {

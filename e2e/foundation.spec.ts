@@ -10,6 +10,8 @@ test.describe('start-up and the sign-in guard', () => {
     expect(rem).toBe('50px')
     const bodyFont = await page.evaluate(() => getComputedStyle(document.body).fontSize)
     expect(bodyFont).toBe('12px')
+    // the teacher may pinch-zoom: the page's width at scale 1, nothing more
+    expect(await page.locator('meta[name="viewport"]').getAttribute('content')).toBe('width=device-width,initial-scale=1')
     // The generated icon set is the body's first child; the launch page's sprite holds 62 symbols.
     const first = await page.evaluate(() => document.body.firstElementChild?.querySelector('symbol')?.id)
     expect(first).toBe('icon-finish')

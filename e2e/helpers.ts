@@ -1,6 +1,6 @@
 // Set-up shared by the browser tests: the demo session, reads of the stand-in's data and the
 // filter steps several screens have in common.
-import { expect, test, type Page, type Request } from '@playwright/test'
+import { expect, test, type CDPSession, type Page, type Request } from '@playwright/test'
 import { settings } from '../server/settings'
 import { filterNode } from '../src/config/homeFilter.fixture'
 
@@ -100,4 +100,58 @@ export async function dragUp(page: Page, by: number): Promise<void> {
   for (let d = 10; d <= by; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 - d }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+/** A one-finger drag from one point to another, in steps, with the finger left down. */
+export async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }, opts: { holdMs?: number; steps?: number } = {}): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  if (opts.holdMs) await new Promise((r) => setTimeout(r, opts.holdMs))
+  const steps = opts.steps ?? 8
+  for (let i = 1; i <= steps; i++) {
+    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
+    await new Promise((r) => setTimeout(r, 16))
+  }
+}
+/** Lifts the finger of a `touchDrag`. */
+export const touchEnd = (cdp: CDPSession) => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+
+/** Opens the picker, steps to the next month with its arrow and takes 22:00. */
+export async function pickDeadline(page: Page): Promise<string> {
+  await page.getByPlaceholder('截止时间').tap()
+  const popup = page.locator('.van-picker-group')
+  await expect(popup.getByText('选择日期')).toBeVisible()
+  await expect(popup.getByText('今天')).toHaveCount(0)
+  await popup.getByRole('button', { name: '下个月' }).tap()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${SHOTS}/arrange-picker-date.png` })
+  await popup.getByRole('button', { name: '下一步' }).tap()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${SHOTS}/arrange-picker-time.png` })
+  await popup.getByRole('button', { name: '确定' }).tap()
+  await expect(popup).toBeHidden()
+  const text = await page.getByPlaceholder('截止时间').inputValue()
+  expect(text).toMatch(/^\d{4}\/\d{2}\/\d{2} 22:00$/)
+  return text
+}
+
+/**
+ * Opens the marking screen as the task overview does: from the overview's address, the students
+ * of one section ("未批改" for type 1, "已批改" for type 2) written to session storage, then a push
+ * of "/homework/answer". Returns that section's students.
+ */
+export async function openMarking(page: Page, taskId: string, classId: string, type: 1 | 2, index: number): Promise<Loose[]> {
+  await page.goto(`/#/student/Joboverview?${new URLSearchParams({ task_id: taskId, classId })}`)
+  const [task] = (await standIn(page, `taskquestions/teacher/listtask?${new URLSearchParams({ scene: 'single_task', id: taskId, class_id: classId })}`)).data
+  const students = (task.students as Loose[]).filter((s) => s.status === (type === 1 ? '未批改' : '已批改'))
+  await page.evaluate(
+    ([key, list, query]) => {
+      sessionStorage.setItem(key, list)
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the app's router, as a screen reaches it
+      const app = (document.querySelector('#app') as any).__vue_app__
+      app.config.globalProperties.$router.push({ path: '/homework/answer', query })
+    },
+    [type === 1 ? 'Not_corrected' : 'Check_corrected', JSON.stringify(students), { taskquestion_id: taskId, index: String(index), type: String(type) }] as const,
+  )
+  return students
 }

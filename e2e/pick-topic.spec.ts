@@ -1,21 +1,9 @@
-import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test'
-import { columnId, openFilter, questionRequests, resetStandInAfterEach, SHOTS, signInWithStoredSession } from './helpers'
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { columnId, openFilter, questionRequests, resetStandInAfterEach, SHOTS, signInWithStoredSession, touchDrag, touchEnd } from './helpers'
 
 const KEYWORD_TAG = '452914f897b84ee8b71510bf7cdd1afb'
 
 resetStandInAfterEach()
-
-async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }, opts: { holdMs?: number; steps?: number } = {}): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
-  if (opts.holdMs) await new Promise((r) => setTimeout(r, opts.holdMs))
-  const steps = opts.steps ?? 8
-  for (let i = 1; i <= steps; i++) {
-    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
-    await new Promise((r) => setTimeout(r, 16))
-  }
-}
-const touchEnd = (cdp: CDPSession) => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 
 async function centre(l: Locator): Promise<{ x: number; y: number }> {
   const b = (await l.boundingBox())!

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openFilter, questionRequests, resetStandInAfterEach, SHOTS, signInWithStoredSession, standIn, type Loose } from './helpers'
+import { columnId, openFilter, questionRequests, resetStandInAfterEach, SHOTS, signInWithStoredSession, standIn, type Loose } from './helpers'
 
 resetStandInAfterEach()
 
@@ -69,6 +69,36 @@ test.describe('the question preview', () => {
     await back(page).tap()
     await expect(page).toHaveURL(/#\/homework\/PickTopic/)
     await expect(page.locator('.badge')).toHaveText('1')
+  })
+
+  test('a return from a preview opened from "已选" brings back no earlier filters', async ({ page }) => {
+    await signInWithStoredSession(page)
+    const asked = questionRequests(page)
+    await page.goto('/#/homework/PickTopic')
+    await openFilter(page, '学科图谱', '审美鉴赏与创造', '名著赏析', '散文')
+    const cards = page.locator('.select-topic .card')
+    await expect(cards.first()).toBeVisible()
+    // a row's preview, ticked, and back: the 散文 list again
+    await cards.first().tap()
+    await tick(page).tap()
+    await back(page).tap()
+    await expect(page).toHaveURL(/#\/homework\/PickTopic\?params=/)
+    await expect(cards.first()).toBeVisible()
+    expect(asked.at(-1)).toMatchObject({ column_tag: columnId('学科图谱', '审美鉴赏与创造', '名著赏析', '散文') })
+
+    await openFilter(page, '任务群学习', '整本书阅读')
+    await expect.poll(() => asked.at(-1)?.column_tag).toBe(columnId('任务群学习', '整本书阅读'))
+    await page.locator('.bar-tab').getByText('已选').tap()
+    await page.locator('.selected-topic .card').first().tap()
+    await expect(page).toHaveURL(/type=2/)
+    await expect(page.locator('.pre-view, .composite-head').first()).toBeVisible()
+    const before = asked.length
+    await back(page).tap()
+    await expect(page).toHaveURL(/#\/homework\/PickTopic$/)
+    await expect(page.locator('.bar-tab')).toBeVisible()
+    await page.waitForTimeout(500)
+    // the picker starts without filters and asks the server nothing
+    expect(asked.slice(before)).toEqual([])
   })
 
   test('a paper set: step through with "下一题" to the last-question toast, and back to the first', async ({ page }) => {
@@ -165,5 +195,46 @@ test.describe('the question preview', () => {
     await view.locator('a').tap()
     await page.waitForTimeout(300)
     expect(await page.evaluate(() => (window as unknown as { __ran?: string }).__ran)).toBeUndefined()
+  })
+  test('question HTML stays in its box: no page-wide ids, no screen-filling block, slid text or giant letters', async ({ page }) => {
+    await signInWithStoredSession(page)
+    const layout = {
+      _id: 'layout-1',
+      question_type: '填空题',
+      question_desc:
+        '<img id="msgClient" src="https://img.example.cn/a.png" alt="图"><a id="quilloryNative" href="https://www.example.cn/">链接</a>' +
+        '<div title="black" style="width:100vw;height:100vh;background-color:#000">黑</div>' +
+        '<p title="slid" style="margin-top:-9rem;color:#c00">假通知</p>' +
+        '<span title="huge" style="font-size:99rem">大</span>' +
+        '<p title="real"><font color="#1989fa" style="font-size:0.32rem">蓝字</font><b>粗体</b></p>' +
+        '<table border="1"><tr><td>表格</td></tr></table>',
+      question_stem: '青，取之于蓝，{{1}}。',
+      question_item: [{ score: 2, value: '而青于蓝' }],
+    }
+    await page.route('**/api/services/questions/teacher/?*', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ errno: 0, errmsg: '', data: [layout] }) }),
+    )
+    await page.goto('/#/home/previewduoti?id=layout-1&type=2')
+    const view = page.locator('.pre-view')
+    await expect(view.locator('td')).toHaveText('表格')
+    await page.screenshot({ path: `${SHOTS}/preview-layout-box.png` })
+
+    // ids: only the blanks keep theirs, and the page-wide names are not shadowed by elements
+    expect(await view.locator('[id]').evaluateAll((els) => els.map((e) => e.id))).toEqual(['fill1'])
+    expect(await page.evaluate(() => [document.getElementById('msgClient'), (window as unknown as Record<string, unknown>).quilloryNative instanceof Element])).toEqual([null, false])
+
+    const box = await view.locator('.markdown-view').first().boundingBox()
+    const black = await view.locator('[title=black]').boundingBox()
+    expect(black!.height).toBeLessThan(100)
+    expect(black!.width).toBeLessThanOrEqual(box!.width + 1)
+    expect((await view.locator('[title=slid]').boundingBox())!.y).toBeGreaterThanOrEqual(box!.y)
+    expect(await view.locator('[title=huge]').evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeLessThan(40)
+
+    // the formatting questions use comes through
+    const font = view.locator('[title=real] font')
+    expect(await font.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).fontSize])).toEqual(['rgb(25, 137, 250)', '16px'])
+    expect(await view.locator('[title=real] b').evaluate((el) => Number(getComputedStyle(el).fontWeight))).toBeGreaterThanOrEqual(700)
+    await expect(view.locator('img')).toHaveAttribute('src', 'https://img.example.cn/a.png')
+    await expect(view.locator('input#fill1')).toHaveValue('而青于蓝')
   })
 })

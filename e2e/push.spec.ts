@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import { password, username } from './helpers'
 
 // A teacher, a class list and a configuration stored by an earlier run: the app builds its push
 // client at start and files what the push server delivers.
@@ -59,5 +60,40 @@ test.describe('the push client in the phone app', () => {
     await page.goto('/')
     await page.waitForLoadState('networkidle')
     expect(await page.evaluate(() => 'msgClient' in window && window.msgClient != null)).toBe(false)
+  })
+  test('clientfuc and msgClient are one client across a start without a teacher, sign-in, sign-out and sign-in again', async ({ page }) => {
+    // clientfuc as screens read it from the app's shared members; msgClient as the page holds it
+    const handles = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { __seen?: unknown[]; msgClient?: unknown }
+        const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { clientfuc: unknown } } } }).__vue_app__
+        const c = app.config.globalProperties.clientfuc
+        const seen = (w.__seen ??= [])
+        if (c && !seen.includes(c)) seen.push(c)
+        return { present: c != null, same: c === (w.msgClient ?? null), nth: c ? seen.indexOf(c) : -1 }
+      })
+    await page.goto('/')
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('teacher-config'))).not.toBeNull()
+    expect(await handles()).toEqual({ present: false, same: true, nth: -1 })
+
+    const signIn = async () => {
+      await page.evaluate(() => (location.hash = '#/login'))
+      await page.getByPlaceholder('账号').fill(username)
+      await page.getByPlaceholder('输入密码').fill(password)
+      await page.getByRole('button', { name: '登录' }).tap()
+      await expect(page.getByRole('heading', { name: '作业', exact: true })).toBeVisible()
+    }
+    await signIn()
+    expect(await handles()).toEqual({ present: true, same: true, nth: 0 })
+
+    await page.evaluate(() => (location.hash = '#/mine/info'))
+    await page.getByRole('button', { name: '退出登陆' }).tap()
+    await page.getByRole('button', { name: '确定' }).tap()
+    await expect(page).toHaveURL(/#\/login$/)
+    expect(await handles()).toEqual({ present: false, same: true, nth: -1 })
+
+    // the same page run: a new client, not the stopped one
+    await signIn()
+    expect(await handles()).toEqual({ present: true, same: true, nth: 1 })
   })
 })

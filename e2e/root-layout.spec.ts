@@ -68,7 +68,12 @@ async function withRuntimeBridge(page: Page) {
       osName: () => 'Android',
       pushClientId: () => cid,
       storage: { getItem: (k: string) => localStorage.getItem('n:' + k), setItem: (k: string, v: string) => localStorage.setItem('n:' + k, v), removeItem: (k: string) => localStorage.removeItem('n:' + k) },
-      confirm: () => {},
+      // the runtime's own dialog: recorded, answered by the test
+      confirm: (options: unknown, choose: (i: number) => void) => {
+        const seen = ((w.__confirms as unknown[]) ??= [])
+        seen.push(options)
+        w.__choose = choose
+      },
     }
   }, CID)
 }
@@ -124,6 +129,56 @@ test.describe('root layout', () => {
     await expect(screen(page)).toHaveCount(1)
     await expect(screen(page)).not.toHaveAttribute('data-left-by-test', /.*/)
   })
+
+  test('any run of kept-alive and plain screens shows the right one, each kept screen its own instance', async ({ page }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(String(e)))
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
+    await signIn(page)
+    await page.goto('/')
+    const title = page.locator('#root-layout .title')
+    const mark = (value: string) => screen(page).evaluate((el, v) => el.setAttribute('data-left-by-test', v), value)
+    const shows = async (name: string, left?: string) => {
+      await expect(screen(page)).toHaveCount(1)
+      await expect(title).toHaveText(name)
+      if (left) await expect(screen(page)).toHaveAttribute('data-left-by-test', left)
+      else await expect(screen(page)).not.toHaveAttribute('data-left-by-test', /.*/)
+    }
+
+    // kept → kept → kept, each built once
+    await go(page, '/home/grouproll')
+    await shows('组卷形式')
+    await mark('grouproll')
+    await go(page, '/home/checkmode')
+    await shows('选择难度')
+    await mark('checkmode')
+    await go(page, '/homework/GroupRoll')
+    await shows('GroupRoll')
+    await mark('GroupRoll')
+    // kept → plain → kept again
+    await go(page, '/home/editexam')
+    await shows('编辑试卷')
+    await go(page, '/homework/newExerciseSet')
+    await shows('练习选择')
+    // back along the way: each kept screen comes back as it was left
+    await back(page)
+    await shows('编辑试卷')
+    await back(page)
+    await shows('GroupRoll', 'GroupRoll')
+    await back(page)
+    await shows('选择难度', 'checkmode')
+    await back(page)
+    await shows('组卷形式', 'grouproll')
+    // and forward again, straight from one kept screen to another
+    await go(page, '/home/checkmode')
+    await shows('选择难度', 'checkmode')
+    await go(page, '/homework/answer')
+    await shows('答案')
+    await go(page, '/home/grouproll')
+    await shows('组卷形式', 'grouproll')
+    await page.screenshot({ path: `${SHOTS}/root-layout-kept-run.png` })
+    expect(errors).toEqual([])
+  })
 })
 
 test.describe('start against the stand-in', () => {
@@ -165,27 +220,41 @@ test.describe('start against the stand-in', () => {
   })
 
   test('a newer release is offered at the next start; skipping it is remembered', async ({ page }) => {
+    await withRuntimeBridge(page)
+    const confirms = () => page.evaluate(() => ((window as unknown as { __confirms?: unknown[] }).__confirms ?? []).length)
     await page.request.post('/api/__test__/config', { data: { version: '1.4.0', note: '1. 批改作业支持语音评语\n2. 修复了若干已知问题' } })
     await page.goto('/')
     // first start: the configuration arrives after the bridge was ready, so no prompt yet
     await expect.poll(() => page.evaluate(() => localStorage.getItem('teacher-config'))).not.toBeNull()
     await page.waitForTimeout(300)
-    await expect(page.getByRole('dialog')).toHaveCount(0)
+    expect(await confirms()).toBe(0)
 
     await page.reload()
-    const dialog = page.getByRole('dialog')
-    await expect(dialog).toBeVisible()
-    await expect(dialog).toContainText('Quillory教师端有新版本')
-    await expect(dialog).toContainText('批改作业支持语音评语')
-    await expect(dialog.getByRole('button')).toHaveText(['立即更新', '跳过此版本', '取\u3000\u3000消'])
-    await page.screenshot({ path: `${SHOTS}/root-layout-update.png` })
-    await dialog.getByRole('button', { name: '跳过此版本' }).click()
-    await expect(dialog).toHaveCount(0)
-    expect(await page.evaluate(() => localStorage.getItem('native:updateTeacherAbort'))).toBe('1.4.0')
+    await expect.poll(confirms).toBe(1)
+    const offered = await page.evaluate(() => (window as unknown as { __confirms: unknown[] }).__confirms[0])
+    expect(offered).toMatchObject({ title: 'Quillory教师端有新版本', buttons: ['立即更新', '跳过此版本', '取\u3000\u3000消'] })
+    expect((offered as { message: string }).message).toContain('批改作业支持语音评语')
+    await page.evaluate(() => (window as unknown as { __choose: (i: number) => void }).__choose(1))
+    expect(await page.evaluate(() => localStorage.getItem('n:updateTeacherAbort'))).toBe('1.4.0')
 
     await page.reload()
     await expect.poll(() => page.evaluate(() => localStorage.getItem('teacher-config'))).not.toBeNull()
     await page.waitForTimeout(300)
+    expect(await confirms()).toBe(0)
+  })
+})
+
+test.describe('in a plain Android browser', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36' })
+
+  test('a plain phone browser is offered no update, not even a forced one', async ({ page }) => {
+    await page.request.post('/api/__test__/config', { data: { version: '9.0.0', isForce: 1 } })
+    await page.goto('/')
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('teacher-config'))).not.toBeNull()
+    await page.reload()
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(300)
     await expect(page.getByRole('dialog')).toHaveCount(0)
+    await expect(page.getByText('立即更新')).toHaveCount(0)
   })
 })

@@ -1,7 +1,10 @@
 // Builds the app and starts it with the stand-in servers on 127.0.0.1 (PORT, default 8080).
-import { execSync, spawn } from 'node:child_process'
+// Stopping this process in any usual way stops the build or the stand-in with it.
+import { fileURLToPath } from 'node:url'
+import { exitAfter, run, runStandIn, stopRequested } from './child.mjs'
 
-execSync('npx vite build', { stdio: 'inherit', env: { ...process.env, VITE_API_BASE: process.env.VITE_API_BASE ?? '/api' } })
-const child = spawn('npx', ['tsx', 'server/index.ts'], { stdio: 'inherit', env: { ...process.env, PORT: process.env.PORT ?? '8080' } })
-child.on('exit', (code) => process.exit(code ?? 0))
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => child.kill(sig))
+// vite itself, not through npx, so a signal reaches the build
+const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url))
+const built = await run(process.execPath, [vite, 'build'], { ...process.env, VITE_API_BASE: process.env.VITE_API_BASE ?? '/api' })
+if (built !== 0 || stopRequested()) exitAfter(built)
+exitAfter(await runStandIn({ ...process.env, PORT: process.env.PORT ?? '8080' }))

@@ -9,6 +9,7 @@ import { registerTasks } from './tasks'
 import { registerUser } from './user'
 import { registerEvents } from './events'
 import { registerQuestions } from './questions'
+import { registerShop } from './shop'
 import { registerReports } from './reports'
 
 export interface ApiOptions {
@@ -31,10 +32,11 @@ export function registerApi(router: Router, opts: ApiOptions): void {
   registerPush(router, opts)
   registerConfig(router, opts)
   registerClasses(router)
-  registerTasks(router)
+  registerTasks(router, opts)
   registerUser(router)
   registerEvents(router, opts)
   registerQuestions(router)
+  registerShop(router, opts)
   registerReports(router)
   if (opts.testing) {
     router.add('POST', '/__test__/reset', (_req, res) => {

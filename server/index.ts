@@ -11,4 +11,10 @@ standIn.server.listen(port, host, () => {
   console.log(`Quillory教师端 stand-in: http://${host}:${actual}/`)
   console.log(`Demo sign-in: account ${settings.demoAccount.username}, password ${settings.demoAccount.password} (DEMO_USERNAME, DEMO_PASSWORD to change)`)
 })
-for (const sig of ['SIGINT', 'SIGTERM'] as const) process.on(sig, () => standIn.server.close(() => process.exit(0)))
+for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+  process.on(sig, () => {
+    standIn.server.close(() => process.exit(0))
+    // Long-polling push connections and idle keep-alive sockets would hold the port open.
+    standIn.server.closeAllConnections()
+  })
+}

@@ -213,6 +213,11 @@ describe('question list', () => {
     expect(await groups('ba2cc973c3144458bc618744fe46626a', { page: 2, num: 4 })).toHaveLength(2)
   })
 
+  it.each(['-', '0'.repeat(32)])('answers the whole-set query for %s, a tag that names no set, with an empty list', async (tag) => {
+    const r = await get<Question[]>('services/questions/teacher/', { method: 'common', column_tag: tag, difficulty: 0, page: 0, num: 0 })
+    expect(r.body).toEqual({ errno: 0, errmsg: '', data: [] })
+  })
+
   it('looks a question up by id', async () => {
     const [first] = await page('0a17ba723a8d4ecc83c6c914b106cf77')
     expect(await list({ method: 'id', difficulty: 0, id: first._id })).toEqual([first])

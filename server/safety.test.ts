@@ -81,6 +81,7 @@ describe('test-only endpoints', () => {
     ['POST', '/api/__test__/config'],
     ['GET', '/api/__test__/events'],
     ['GET', '/api/__test__/push/published'],
+    ['GET', '/api/__test__/marks'],
   ])('%s %s exists only in a test run', async (method, path) => {
     const body = '{}'
     const head = `${method} ${path} HTTP/1.1\r\nContent-Type: application/json\r\nContent-Length: ${body.length}`
@@ -141,7 +142,8 @@ describe('the teacher check', () => {
   it('every other endpoint refuses a call without a token, or with an unknown one', async () => {
     // Every route the stand-in registered (the router keeps them in a private list).
     const routes = (normal.standIn.router as unknown as { routes: { method: string; path: string }[] }).routes
-    const guarded = routes.filter((r) => !PUBLIC.has(`${r.method} ${r.path}`))
+    // The shop's goods pictures are public too, as on a picture host.
+    const guarded = routes.filter((r) => !PUBLIC.has(`${r.method} ${r.path}`) && !r.path.startsWith('/shop/media/'))
     expect(guarded.length).toBeGreaterThan(10)
     for (const r of guarded) {
       for (const auth of ['', 'Authorization: Bearer null\r\n', 'Authorization: Bearer 0123456789abcdef\r\n', 'Authorization: Bearer0123456789abcdef\r\n']) {

@@ -327,8 +327,8 @@ describe('homework management demo data', () => {
   it('gives one class three pages of tasks, the teacher more than two pages, and every class a task nobody has handed in', async () => {
     const list = await ok('classes/teacher/list')
     const pages = await Promise.all([1, 2, 3].map((p) => classTasks(list[0]._id, p)))
-    expect(pages.map((p) => p.data.length)).toEqual([10, 10, 3])
-    expect(pages[0].counts).toBe(23)
+    expect(pages.map((p) => p.data.length)).toEqual([10, 10, 4])
+    expect(pages[0].counts).toBe(24)
     expect((await ok('taskquestions/teacher/listtask?scene=teacher_task&class_id=&page=1&num=10')).counts).toBeGreaterThan(20)
     for (const cls of list) expect(cls.task_latest.data.some(deletable)).toBe(true)
   })
@@ -340,6 +340,41 @@ describe('homework management demo data', () => {
     await ok('taskquestions/teacher/', { method: 'DELETE', body: { task_id: task.taskquestion_id, class_id: first._id } })
     const after = await ok('classes/teacher/list')
     expect(after[0].task_latest.data.map((t: Loose) => t.taskquestion_id)).not.toContain(task.taskquestion_id)
-    expect((await classTasks(first._id, 1)).counts).toBe(22)
+    expect((await classTasks(first._id, 1)).counts).toBe(23)
+  })
+})
+
+describe('the mixed homework marked student by student', () => {
+  it('holds a choice, fill-ins and a short answer, students in all three states, photos over http', async () => {
+    const tasks: Loose[] = (await ok('taskquestions/teacher/listtask?scene=teacher_task&page=1&num=50')).data
+    const task = tasks.find((t) => t.name === '高一语文周末综合练习')!
+    expect(new Set(task.students.map((s: Loose) => s.status))).toEqual(new Set(['未答题', '未批改', '已批改']))
+    const unmarked = task.students.filter((s: Loose) => s.status === '未批改')
+    const qs: Loose[] = await ok(`taskquestions/teacher/listquestions?task_id=${task.taskquestion_id}&student_id=${unmarked[1].student._id}`)
+    expect(qs.map((q) => q.question_type)).toEqual(['简答题', '选择题', '填空题', '填空题'])
+    const photo = qs[0].answer[0].value.find((v: Loose) => v.content_type === 'img')
+    expect(photo.content).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//)
+    expect((await fetch(photo.content)).status).toBe(200)
+    expect(qs[1].status).toBe('已批改')
+    expect(qs[2].status).toBe('未批改')
+  })
+
+  it('keeps every score and comment body as sent until the reset', async () => {
+    const tasks: Loose[] = (await ok('taskquestions/teacher/listtask?scene=teacher_task&page=1&num=50')).data
+    const task = tasks.find((t) => t.name === '高一语文周末综合练习')!
+    const sid = task.students.find((s: Loose) => s.status === '未批改').student._id
+    const [short] = await ok(`taskquestions/teacher/listquestions?task_id=${task.taskquestion_id}&student_id=${sid}`)
+    await ok('taskquestions/teacher/correct', { method: 'POST', body: { _id: short._id, score: '0' } })
+    await ok('taskquestions/teacher/correct', { method: 'POST', body: { _id: short._id, score: 1.5 } })
+    await ok('taskquestions/teacher/comment', { method: 'POST', body: { _id: short._id, content_type: 'txt', content: '请再想想' } })
+    expect(await ok('__test__/marks')).toEqual([
+      { kind: 'correct', body: { _id: short._id, score: '0' } },
+      { kind: 'correct', body: { _id: short._id, score: 1.5 } },
+      { kind: 'comment', body: { _id: short._id, content_type: 'txt', content: '请再想想' } },
+    ])
+    const [again] = await ok(`taskquestions/teacher/listquestions?task_id=${task.taskquestion_id}&student_id=${sid}`)
+    expect([again.status, again.question_score]).toEqual(['已批改', 1.5])
+    standIn.reset()
+    expect(await ok('__test__/marks')).toEqual([])
   })
 })

@@ -219,7 +219,19 @@ function release(req: Req, res: ServerResponse): void {
   reply(res, { taskquestion_id: task._id })
 }
 
-export function registerTasks(router: Router): void {
+/** A score or comment body as it arrived, for the tests. */
+export interface ReceivedMark {
+  kind: 'correct' | 'comment'
+  body: unknown
+}
+
+let receivedMarks: ReceivedMark[] = []
+
+export function registerTasks(router: Router, opts: { testing: boolean } = { testing: false }): void {
+  onReset(() => {
+    receivedMarks = []
+  })
+  if (opts.testing) router.add('GET', '__test__/marks', (_req, res) => reply(res, receivedMarks))
   // The buckets hold the pictures and voices that the demo answers and comments refer to.
   seedOss(() => {
     for (const m of demoMedia()) putObject(m.bucket, m.key, m.body, m.type)
@@ -251,6 +263,7 @@ export function registerTasks(router: Router): void {
     'taskquestions/teacher/correct',
     guard((req, res) => {
       const b = body(req)
+      receivedMarks.push({ kind: 'correct', body: req.body })
       const err = markAnswer(text(b._id), b.score)
       if (err) fail(res, err)
       else reply(res, null)
@@ -261,6 +274,7 @@ export function registerTasks(router: Router): void {
     'taskquestions/teacher/comment',
     guard((req, res) => {
       const b = body(req)
+      receivedMarks.push({ kind: 'comment', body: req.body })
       const err = addComment(text(b._id), b.content_type, b.content)
       if (err) fail(res, err)
       else reply(res, null)

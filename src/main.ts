@@ -6,13 +6,13 @@ import 'vant/es/toast/style'
 import './assets/base.css'
 import { createAppRouter, installGuard } from './router'
 import { createStore } from './store'
-import { registerCacheWorker } from './setup/worker'
+import { afterPaint, registerCacheWorker } from './setup/worker'
 import { installRem } from './setup/rem'
 import { insertIconSet } from './setup/icons'
 import * as filters from './assets/js/filters'
-import global from './config/Global'
+import global, { loadTables } from './config/Global'
 import api from './api'
-import client from './config/client'
+import { getPushClient } from './config/client'
 import TouchArea from './components/TouchArea.vue'
 import { toast, toastBottom, toastCenter } from './utils/toast'
 import { setLoginNavigator } from './utils/request'
@@ -20,8 +20,11 @@ import { setLoginNavigator } from './utils/request'
 // 1. route table and store
 const router = createAppRouter()
 const store = createStore()
-// 2. offline cache worker (production only)
-registerCacheWorker()
+// 2. offline cache worker (production only); its downloads start once the first screen is drawn
+const painted = afterPaint(router.isReady())
+registerCacheWorker(painted)
+// The tables of the later screens follow the first paint, so that no first visit waits for them.
+void painted.then(loadTables).catch(() => undefined)
 // 3. root font size
 installRem()
 // 4. icon set
@@ -51,6 +54,7 @@ app.config.globalProperties.$toastCenter = toastCenter
 app.config.globalProperties.$toastBottom = toastBottom
 app.config.globalProperties.global = global
 app.config.globalProperties.$api = api
-app.config.globalProperties.clientfuc = client
+// Read at each use: sign-in builds the client and sign-out stops it, as msgClient follows.
+Object.defineProperty(app.config.globalProperties, 'clientfuc', { get: getPushClient, enumerable: true })
 // 11. mount
 app.use(router).use(store).mount('#app')

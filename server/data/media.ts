@@ -1,7 +1,7 @@
 // Pictures and sounds of the demo data: photos of handwritten answers, annotated answers and
 // voice comments, made in code so the repository carries no binary files.
 
-function escapeXml(s: string): string {
+export function escapeXml(s: string): string {
   return s.replace(/[<>&'"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c] as string)
 }
 

@@ -596,6 +596,7 @@ function buildDemo(now: number): { tasks: Task[]; media: DemoMedia[] } {
     }
     made.push(task)
   })
+  made.push(mixedHomework(now, files, school[0]))
   return { tasks: made, media: files }
 }
 
@@ -671,6 +672,102 @@ function fillAnswer(rec: AnswerRecord, q: TaskQuestionSource, s: Student, marked
     rec.correct.push({ sender: 'teacher', content_type: 'img', content: objPath(key), sender_time: at(28) })
   }
   if (rec.correct.length && c.rand() < 0.4) rec.correct.push({ sender: 'student', content_type: 'txt', content: c.pick(STUDENT_MESSAGES.slice(1)), sender_time: at(50) })
+}
+
+// ---- the mixed homework marked student by student ----
+
+/** The weekend homework of the first class: a short answer, a choice and two fill-ins. */
+export const MIXED_HOMEWORK_NAME = '高一语文周末综合练习'
+
+/** Which of the three states a student of the mixed homework is in, by roll position. */
+function mixedState(i: number): '未答题' | '未批改' | '已批改' {
+  if (i % 6 === 5) return '未答题'
+  return i % 6 === 2 ? '已批改' : '未批改'
+}
+
+function mixedHomework(now: number, files: DemoMedia[], cls: ReturnType<typeof classes>[number]): Task {
+  const rand = seeded(20251108)
+  const taskId = stableId('task:mixed-homework')
+  const addTime = Math.floor(now - 0.5 * 86400)
+  const questions = pickQuestions([
+    { keywords: ['劝学', '学与思'], types: SHORT, count: 1 },
+    { types: CHOICE, count: 1, skip: 2 },
+    { keywords: ['默写'], types: FILL, count: 2, skip: 2 },
+  ])
+  const task: Task = {
+    _id: taskId,
+    name: MIXED_HOMEWORK_NAME,
+    kind: 'homework',
+    title: '',
+    limitTime: 0,
+    add_time: addTime,
+    expire_time: Math.floor((now + 2 * 86400) / 3600) * 3600,
+    questions,
+    assignments: [],
+    answers: new Map(),
+  }
+  cls.students.forEach((s, i) => {
+    const state = mixedState(i)
+    const submitted = state !== '未答题'
+    task.assignments.push({ studentId: s._id, classId: cls._id, submitted, task_time: submitted ? 300 + ((i * 97) % 1500) : 0 })
+    for (const q of questions) {
+      const rec = blankAnswer(task, s._id, q)
+      if (submitted) fillMixedAnswer(rec, q, s, i, state === '已批改', { rand, files, taskId, addTime })
+      addAnswer(task, rec)
+    }
+  })
+  return task
+}
+
+function fillMixedAnswer(
+  rec: AnswerRecord,
+  q: TaskQuestionSource,
+  s: Student,
+  i: number,
+  marked: boolean,
+  c: { rand: () => number; files: DemoMedia[]; taskId: string; addTime: number },
+): void {
+  const scores = itemScores(q)
+  const full = fullMark(q)
+  const good = s.ability > 0.6
+  if (q.question_type === '选择题') {
+    const right = Math.max(0, scores.indexOf(full))
+    const chosen = good ? right : (right + 1 + (i % Math.max(1, scores.length - 1))) % scores.length
+    rec.answer = scores.map((_, k) => ({ value: [{ content_type: 'txt', content: k === chosen ? 1 : 0 }] }))
+    rec.status = '已批改'
+    rec.question_score = scores[chosen] ?? 0
+    return
+  }
+  if (q.question_type === '填空题') {
+    let score = 0
+    rec.answer = blanksOf(q).map((right, k) => {
+      const ok = good || (i + k) % 3 === 0
+      if (ok) score += scores[k] ?? 0
+      return { value: [{ content_type: 'txt', content: ok ? right : misspell(right, c.rand) }] }
+    })
+    if (marked) {
+      rec.status = '已批改'
+      rec.question_score = score
+    }
+    return
+  }
+  // The short answer: every second student photographs the exercise book.
+  const points = pointsOf(q)
+  const given = good ? points.length : Math.max(1, Math.floor(points.length / 2))
+  const text = points.slice(0, given).join('；').replace(/[。；]?$/, '。')
+  const value: AnswerValue[] = []
+  if (i % 2 === 1) {
+    const key = `answer/${c.taskId}/${rec._id}.svg`
+    c.files.push({ bucket: MSG, key, body: answerSheetSvg(text, { seed: i }), type: 'image/svg+xml' })
+    if (i % 4 === 3) value.push({ content_type: 'txt', content: '答案见图片。' })
+    value.push({ content_type: 'img', content: objPath(key) })
+  } else value.push({ content_type: 'txt', content: text })
+  rec.answer = scores.map((_, k) => ({ value: k === 0 ? value : [] }))
+  if (i % 4 === 1) rec.correct.push({ sender: 'student', content_type: 'txt', content: '老师，第二点我不太明白，能再讲讲吗？', sender_time: c.addTime + 3 * 3600 })
+  if (!marked) return
+  rec.status = '已批改'
+  rec.question_score = Math.min(full, Math.round((full * given) / Math.max(1, points.length)))
+  rec.correct.push({ sender: 'teacher', content_type: 'txt', content: '要点基本答到了，语言可以更简洁。', sender_time: c.addTime + 5 * 3600 })
 }
 
 /** Builds the demo tasks afresh; the objects they refer to come back with `demoMedia`. */

@@ -15,6 +15,9 @@ import * as question from './question'
 import * as event from './event'
 import * as config from './config'
 import * as pushmsg from './pushmsg'
+import * as shop from './shop'
+import * as order from './order'
+import * as integral from './integral'
 import * as ability from './ability'
 import * as learnWeekly from './learnWeekly'
 import type { QuestionQuery } from './types'
@@ -173,6 +176,49 @@ const cases: [string, () => Promise<unknown>, Omit<Seen, 'body'> & { body?: stri
   ['config.getconfig', () => config.getconfig(), { method: 'GET', url: '/api/services/config/', auth: KEYED }],
   ['config.getTagTree', () => config.getTagTree(), { method: 'GET', url: '/api/services/columntag/', auth: KEYED }],
   ['pushmsg.register', () => pushmsg.register('cid-8848'), { method: 'POST', url: '/api/services/pushmsg/teacher/register', auth: BPLUS, body: '{"cid":"cid-8848"}' }],
+  ['shop.cart_list', () => shop.cart_list(), { method: 'GET', url: '/api/shop/teacher/cart/', auth: BPLUS }],
+  ['shop.cart_add', () => shop.cart_add({ goodsId: 7, number: 1 }), { method: 'POST', url: '/api/shop/teacher/cart/add', auth: BPLUS, body: '{"goodsId":7,"number":1}' }],
+  ['shop.cart_update', () => shop.cart_update({ id: '31', number: 3 }), { method: 'POST', url: '/api/shop/teacher/cart/update', auth: BPLUS, body: '{"id":"31","number":3}' }],
+  ['shop.cart_delete', () => shop.cart_delete({ goodsIds: [7] }), { method: 'POST', url: '/api/shop/teacher/cart/delete', auth: BPLUS, body: '{"goodsIds":[7]}' }],
+  ['shop.list asks for num 0 and no page', () => shop.list(), { method: 'GET', url: '/api/shop/teacher/goods/list?num=0', auth: BPLUS }],
+  ['shop.detail', () => shop.detail(7), { method: 'GET', url: '/api/shop/teacher/goods/detail?id=7', auth: BPLUS }],
+  ['shop.cart_checkout with a coupon', () => shop.cart_checkout({ addressId: 2, couponId: 15 }), { method: 'GET', url: '/api/shop/teacher/cart/checkout?addressId=2&couponId=15', auth: BPLUS }],
+  ['shop.cart_checkout without a coupon', () => shop.cart_checkout({ addressId: 2, couponId: 0 }), { method: 'GET', url: '/api/shop/teacher/cart/checkout?addressId=2', auth: BPLUS }],
+  ['order.submit with a coupon', () => order.submit({ addressId: 2, memo: ' 周末送达 ', couponId: 15 }), { method: 'POST', url: '/api/shop/teacher/order/submit', auth: BPLUS, body: '{"addressId":2,"memo":" 周末送达 ","couponId":15}' }],
+  ['order.submit without a coupon', () => order.submit({ addressId: 2, memo: '', couponId: 0 }), { method: 'POST', url: '/api/shop/teacher/order/submit', auth: BPLUS, body: '{"addressId":2,"memo":""}' }],
+  ['integral.getcartlist', () => integral.getcartlist(), { method: 'GET', url: '/api/teacherscore/teacher/cart/', auth: B }],
+  ['integral.cartAdd', () => integral.cartAdd(4, 1), { method: 'POST', url: '/api/teacherscore/teacher/cart/add', auth: B, body: '{"goodsId":4,"number":1}' }],
+  ['integral.cartUpdate', () => integral.cartUpdate(9, 2), { method: 'POST', url: '/api/teacherscore/teacher/cart/update', auth: B, body: '{"id":9,"number":2}' }],
+  ['integral.cartDelete', () => integral.cartDelete([4]), { method: 'POST', url: '/api/teacherscore/teacher/cart/delete', auth: B, body: '{"goodsIds":[4]}' }],
+  [
+    'integral.couponlist sends empty texts as such, with no blank after Bearer',
+    () => integral.couponlist({ category_ids: '', isUsed: 0, isValid: '', page: 1, num: 10 }),
+    { method: 'GET', url: '/api/shop/teacher/coupon/list?category_ids=&isUsed=0&isValid=&page=1&num=10', auth: B },
+  ],
+  ['integral.getaddresslist', () => integral.getaddresslist(), { method: 'GET', url: '/api/teacherscore/teacher/address/list', auth: B }],
+  ['integral.getaddressinfo', () => integral.getaddressinfo({ id: 3 }), { method: 'GET', url: '/api/teacherscore/teacher/address/detail?id=3', auth: B }],
+  [
+    'integral.addressUpdate sends the flag, not the address’s own',
+    () => integral.addressUpdate({ is_default: 0, id: 3, name: '王芳', mobile: '13816582274', province_id: 11, city_id: 1101, district_id: 110105, address: '朝阳路8号', full_region: 'x' } as never, 1),
+    {
+      method: 'PUT',
+      url: '/api/teacherscore/teacher/address/save',
+      auth: B,
+      body: '{"id":3,"name":"王芳","province_id":11,"city_id":1101,"district_id":110105,"address":"朝阳路8号","mobile":"13816582274","is_default":1}',
+    },
+  ],
+  [
+    'integral.addaddress',
+    () => integral.addaddress({ is_default: 1, mobile: '13816582274', address: '文三路90号', district_id: 330106, city_id: 3301, province_id: 33, name: '王芳' }),
+    {
+      method: 'POST',
+      url: '/api/teacherscore/teacher/address/new',
+      auth: B,
+      body: '{"name":"王芳","province_id":33,"city_id":3301,"district_id":330106,"address":"文三路90号","mobile":"13816582274","is_default":1}',
+    },
+  ],
+  ['integral.deleteaddress', () => integral.deleteaddress({ id: 3 }), { method: 'DELETE', url: '/api/teacherscore/teacher/address/delete', auth: B, body: '{"id":3}' }],
+  ['integral.getsitelist', () => integral.getsitelist({ parentId: 1 }), { method: 'GET', url: '/api/teacherscore/teacher/region/list?parentId=1', auth: B }],
   ['ability.ability_report', () => ability.ability_report('gaokao', 'person', 's1'), { method: 'GET', url: '/api/report/teacher/ability_report?model=gaokao&type=person&params_id=s1', auth: B }],
   ['learnWeekly.learnWeeklyList', () => learnWeekly.learnWeeklyList('week', 's1'), { method: 'GET', url: '/api/report/teacher/learning_report?type=week&params_id=s1', auth: B }],
   ['learnWeekly.learnWeeklyList with no type', () => learnWeekly.learnWeeklyList('', 's1'), { method: 'GET', url: '/api/report/teacher/learning_report?type=&params_id=s1', auth: B }],

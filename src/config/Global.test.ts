@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import global, { gaokaoData, gaokaoData2, type ExamMenuNode, type PaperSection } from './Global'
+import global, { gaokaoData2, loadTables, type ExamMenuNode, type PaperSection } from './Global'
+import { gaokaoData } from './examMenu'
 import { ankiData } from './ankiData'
 
 const HEX32 = /^[0-9a-f]{32}$/
@@ -72,8 +73,10 @@ describe('static exam menu', () => {
   })
 })
 
-it('global offers the four members, ankiData unchanged', () => {
+it('global offers the four members, the later tables once loaded, ankiData unchanged', async () => {
   expect(Object.keys(global).sort()).toEqual(['ankiData', 'gaokaoData', 'gaokaoData2', 'imgBaseUrl'])
+  await expect(loadTables()).resolves.toBe(global)
   expect(global.ankiData).toBe(ankiData)
+  expect(global.gaokaoData).toBe(gaokaoData)
   expect(global.imgBaseUrl).toMatch(/^https?:\/\//)
 })

@@ -269,5 +269,3 @@ export function stopPushClient(): void {
     console.error('[push] could not disconnect', err)
   }
 }
-
-export default client

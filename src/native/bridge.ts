@@ -51,6 +51,8 @@ export interface DownloadTask {
 export interface NativeBridge {
   /** True once the runtime has reported ready. */
   readonly isReady: boolean
+  /** True for the plain-browser stand-in: no installed application stands behind the page. */
+  readonly inBrowser?: boolean
   /** Runs `cb` when the runtime reports ready, or at once (next tick) when it already has. */
   onReady(cb: () => void): void
   /** The current web view's history. */

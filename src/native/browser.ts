@@ -62,6 +62,7 @@ export function createBrowserBridge(): NativeBridge {
   return {
     // A browser has nothing to wait for.
     isReady: true,
+    inBrowser: true,
     onReady(cb) {
       queueMicrotask(cb)
     },

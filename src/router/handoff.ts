@@ -1,7 +1,7 @@
 // What the address cannot carry: params of a navigation by name, and query values that are
 // records or lists. Kept in memory only, keyed by the full address they were sent to, so they
 // are gone after a reload.
-import type { LocationQueryRaw, RouteLocationNormalizedLoaded, RouteLocationRaw } from 'vue-router'
+import type { LocationQueryRaw, RouteLocationNormalized, RouteLocationNormalizedLoaded, RouteLocationRaw, Router } from 'vue-router'
 
 interface Carried {
   params: Record<string, unknown>
@@ -63,6 +63,30 @@ export function routeQuery(route: Pick<RouteLocationNormalizedLoaded, 'fullPath'
   // A placeholder whose value was held in memory before a reload: the value is gone.
   if (typeof v === 'string' && v.startsWith(HANDOFF_MARK) && /^\d+$/.test(v.slice(HANDOFF_MARK.length))) return undefined
   return v
+}
+
+/**
+ * A leave guard's hand-back: the route being entered again with `values` put into its query
+ * (records and lists in memory; an undefined value takes its key out), or true once they are
+ * there. The address gives flags and numbers back as texts, so those compare by their text.
+ */
+export function handBack(
+  to: RouteLocationNormalized,
+  values: Record<string, unknown>,
+  router: Pick<Router, 'resolve'>,
+): true | RouteLocationRaw {
+  const present = Object.entries(values).every(([k, v]) => {
+    if (v === undefined) return !(k in to.query)
+    return isRecordOrList(v) ? routeQuery(to, k) === v : to.query[k] === String(v)
+  })
+  if (present) return true
+  // Values already held in memory for the entered address travel on with the new one.
+  const query: Record<string, unknown> = Object.fromEntries(Object.keys(to.query).map((k) => [k, routeQuery(to, k)]))
+  for (const [k, v] of Object.entries(values)) {
+    if (v === undefined) delete query[k]
+    else query[k] = v
+  }
+  return stash({ path: to.path, query: query as LocationQueryRaw, hash: to.hash, replace: true }, (loc) => router.resolve(loc).fullPath)
 }
 
 /** Test hook: what a reload does to the memory. */

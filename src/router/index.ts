@@ -14,6 +14,7 @@ import HomeIndex from '@/views/home/index.vue'
 import { routeTable, type RouteRow } from './table'
 import { stash } from './handoff'
 import { getUser } from '@/utils/auth'
+import { loadTables } from '@/config/Global'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -34,7 +35,8 @@ function screenOf(row: RouteRow): RouteComponent | Loader {
   if (row.screen === 'views/home/index') return HomeIndex
   const loader = screens[`../${row.screen}.vue`]
   if (!loader) throw new Error(`route ${row.path}: no screen ${row.screen}`)
-  return loader
+  // The tables only later screens read load with the first of them, so `global` is whole for it.
+  return () => Promise.all([loader(), loadTables()]).then(([screen]) => screen)
 }
 
 /**
@@ -107,3 +109,13 @@ export function installGuard(router: Router): void {
 }
 
 export { routeParams, routeQuery } from './handoff'
+
+/**
+ * Sets a meta flag of the route being entered on its own record, for the run: how a screen tells
+ * a return from one of its sub-screens from a fresh entry.
+ */
+export function setEntryFlag(to: RouteLocationNormalizedGeneric, flag: 'isBack' | 'isPreview' | 'isFilter', value: boolean): void {
+  to.meta[flag] = value
+  const record = to.matched[to.matched.length - 1]
+  if (record) record.meta[flag] = value
+}

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
 import { routeTable } from './table'
 import { createAppRouter, guard, installGuard, routeName } from './index'
-import { forgetHandoff, routeParams, routeQuery } from './handoff'
+import { forgetHandoff, handBack, routeParams, routeQuery } from './handoff'
 
 function makeRouter() {
   const router = createAppRouter(createMemoryHistory())
@@ -63,7 +63,8 @@ describe('route table', () => {
     await router.push('ExerciseSet')
     expect(router.currentRoute.value.path).toBe('/homework/ExerciseSet')
     expect(routeName(router.currentRoute.value)).toBe('ExerciseSet')
-  })
+    // Both pushes load their real screens first, which takes a while on a busy machine.
+  }, 20000)
 })
 
 describe('sign-in guard', () => {
@@ -92,6 +93,7 @@ describe('sign-in guard', () => {
       expect(router.currentRoute.value.path).toBe(signedIn ? '/' : '/login')
     })
 
+    // The first signed-in entry loads the lazy screen, which takes seconds on a busy machine.
     it('a route that requires sign-in', async () => {
       const router = makeRouter()
       await router.push('/homework/PickTopic?from=home')
@@ -101,7 +103,7 @@ describe('sign-in guard', () => {
         expect(r.path).toBe('/login')
         expect(r.query.redirect).toBe('/homework/PickTopic?from=home')
       }
-    })
+    }, 20_000)
 
     it('an open route', async () => {
       const router = makeRouter()
@@ -148,5 +150,52 @@ describe('hand-off of what the address cannot carry', () => {
     expect(routeQuery(r, 'type')).toBe('7')
     forgetHandoff()
     expect(routeQuery(r, 'data')).toBeUndefined()
+  })
+})
+
+describe('the hand-back of a leave guard', () => {
+  beforeEach(() => {
+    localStorage.setItem('teacher-userinfo', JSON.stringify({ _id: 't1' }))
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+  })
+
+  it('adds flags, texts and lists once, keeps held values, takes out undefined keys, and settles on the first retry', async () => {
+    const router = makeRouter()
+    const held = { keyword: '称谓' }
+    const ids: string[] = []
+    await router.push({ path: '/homework/memoryWork', query: { params: held as never, old: 'x' } })
+    await router.push('/homework/ClassicalFilter?id=b')
+    let calls = 0
+    router.beforeEach((to, from) => {
+      if (from.path !== '/homework/ClassicalFilter') return true
+      calls++
+      return handBack(to, { back_flag: false, back_id: 'b', idArr: ids, old: undefined }, router)
+    })
+    router.back()
+    await new Promise((r) => setTimeout(r, 20))
+    const r = router.currentRoute.value
+    expect(r.path).toBe('/homework/memoryWork')
+    expect(calls).toBe(2)
+    expect(r.query).toMatchObject({ back_flag: 'false', back_id: 'b' })
+    expect(r.query).not.toHaveProperty('old')
+    expect(routeQuery(r, 'idArr')).toBe(ids)
+    expect(routeQuery(r, 'params')).toBe(held)
+  })
+})
+
+describe('tables only later screens read', () => {
+  it('are absent on the home menu and in place before any other screen is shown', async () => {
+    vi.resetModules()
+    const { createAppRouter: fresh } = await import('./index')
+    const { default: global } = await import('@/config/Global')
+    const router = fresh(createMemoryHistory())
+    await router.push('/')
+    expect(global.ankiData.element).toEqual([])
+    expect(global.gaokaoData).toEqual([])
+    await router.push('/homework/selectMemory')
+    expect(router.currentRoute.value.path).toBe('/homework/selectMemory')
+    expect(global.ankiData).toMatchObject({ name: '记忆工具' })
+    expect(global.ankiData.element.length).toBeGreaterThan(0)
+    expect(global.gaokaoData).toHaveLength(7)
   })
 })

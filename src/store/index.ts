@@ -3,6 +3,9 @@ import { useSelectTopicStore } from './modules/selectTopic'
 import { useHistoryjobStore } from './modules/historyjob'
 import { useTaskStore } from './modules/task'
 import { useUserStore } from './modules/user'
+import { useShopCartStore } from './modules/shopCart'
+import { useIntegralCartStore } from './modules/integralCart'
+import { useSiteStore } from './modules/site'
 
 declare module 'pinia' {
   // eslint-disable-next-line @typescript-eslint/no-unused-vars
@@ -16,7 +19,7 @@ declare module 'pinia' {
 }
 
 /** The modules created with the store, so the root state holds each one's sub-state from the start. */
-export const storeModules = [useUserStore, useSelectTopicStore, useHistoryjobStore, useTaskStore] as const
+export const storeModules = [useUserStore, useSelectTopicStore, useHistoryjobStore, useTaskStore, useShopCartStore, useIntegralCartStore, useSiteStore] as const
 
 const SECRET_FIELDS = new Set(['token', 'password', 'access_token', 'refresh_token'])
 
@@ -73,4 +76,5 @@ export function createStore(): Pinia {
 }
 
 export { useUserStore, useSelectTopicStore, useHistoryjobStore, useTaskStore }
+export { useShopCartStore, useIntegralCartStore, useSiteStore }
 export { useRootGetters } from './getters'

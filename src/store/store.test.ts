@@ -31,7 +31,7 @@ afterEach(() => {
 describe('store assembly', () => {
   it('creates every module with the store, each sub-state under its module’s name', () => {
     const pinia = installed()
-    expect(Object.keys(pinia.state.value).sort()).toEqual(['historyjob', 'selectTopic', 'task', 'user'])
+    expect(Object.keys(pinia.state.value).sort()).toEqual(['historyjob', 'integralCart', 'selectTopic', 'shopCart', 'site', 'task', 'user'])
     expect(pinia.state.value.user).toEqual({ token: null, name: '', avatar: '', mobile: '', userInfo: {} })
     expect(pinia.state.value.selectTopic).toEqual({ selectedData: [], memorySelected: [] })
     expect(pinia.state.value.task).toEqual({ questions: [] })

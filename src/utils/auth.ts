@@ -250,3 +250,16 @@ const HANDHELD = ['Android', 'iPhone', 'SymbianOS', 'Windows Phone', 'iPad', 'iP
 export function IsPC(userAgent: string = navigator.userAgent): boolean {
   return !HANDHELD.some((name) => userAgent.indexOf(name) > 0)
 }
+
+// ---- sub-scope hand-over (session storage) ----
+
+/** The chosen sub-items of one memory scope item, passed to and from the sub-scope picker. */
+export const SUB_SCOPE_KEY = 'sub_scope_session_key'
+
+export function getSubScope(): string | null {
+  return sessionStorage.getItem(SUB_SCOPE_KEY)
+}
+
+export function setSubScope(list: readonly unknown[]): void {
+  sessionStorage.setItem(SUB_SCOPE_KEY, JSON.stringify(list))
+}

@@ -88,6 +88,22 @@ describe('sanitizeHtml', () => {
     ['the app\u2019s own classes borrowed for an overlay', '<div class="van-overlay iconfont">盖住</div>', (b) => {
       expect(b.querySelector('div')?.hasAttribute('class')).toBe(false)
     }],
+    ['ids that would shadow page-wide names', '<img id="msgClient" src="https://img.example.cn/a.png"><a id="quilloryNative" href="https://a.cn/">链</a><span id="fill1">字</span><input id="fill2x">', (b) => {
+      expect(b.querySelectorAll('[id]')).toHaveLength(0)
+      expect(b.querySelector('img')?.getAttribute('src')).toBe('https://img.example.cn/a.png')
+    }],
+    ['a screen-filling block', '<div style="width:100vw;height:100vh;background-color:#000">黑</div>', (b) => {
+      expect(b.querySelector('div')?.getAttribute('style')).toBe('background-color:#000;')
+    }],
+    ['text slid over the screen above', '<p style="margin-top:-9rem;color:red">假通知</p><p style="margin:0 0 -1px">乙</p>', (b) => {
+      expect(Array.from(b.querySelectorAll('p'), (p) => p.getAttribute('style'))).toEqual(['color:red;', null])
+    }],
+    ['giant letters', '<span style="font-size:99rem">大</span><font style="font-size:500%">大</font>', (b) => {
+      expect(b.querySelectorAll('[style]')).toHaveLength(0)
+    }],
+    ['sizes hidden in functions or odd units', '<div style="height:calc(100dvh + 1px);width:min(100vmax, 1px);line-height:50;border:300px solid #000">块</div>', (b) => {
+      expect(b.querySelector('div')?.hasAttribute('style')).toBe(false)
+    }],
     ['meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example.com">', (b) => {
       expect(b.querySelector('meta')).toBeNull()
     }],
@@ -139,6 +155,14 @@ describe('sanitizeHtml', () => {
       expect(a?.getAttribute('href')).toBe('https://www.example.cn/')
       expect(a?.getAttribute('rel')).toBe('noopener noreferrer')
     }],
+    ['the sizes and spacing questions use', '<p style="font-size:0.32rem;line-height:1.8;text-indent:2em;margin:0 0 0.12rem;padding:4px 8px"><span style="font-size:18px;font-weight:bold;color:#c00;border:1px solid #ddd">题</span></p><img src="https://oss.example.cn/a.png" style="width:554px;max-width:100%;height:auto">', (b) => {
+      expect(b.querySelector('p')?.getAttribute('style')).toBe('font-size:0.32rem;line-height:1.8;text-indent:2em;margin:0 0 0.12rem;padding:4px 8px;')
+      expect(b.querySelector('span')?.getAttribute('style')).toBe('font-size:18px;font-weight:bold;color:#c00;border:1px solid #ddd;')
+      expect(b.querySelector('img')?.getAttribute('style')).toBe('width:554px;max-width:100%;height:auto;')
+    }],
+    ['a legacy blank keeps its id', '<input type="text" id="fill3">', (b) => {
+      expect(b.querySelector('input')?.id).toBe('fill3')
+    }],
     ['Chinese text and entities', '“人生自古谁无死”&nbsp;&lt;丹心&gt;', (b) => {
       expect(b.textContent).toBe('“人生自古谁无死”\u00a0<丹心>')
     }],
@@ -161,6 +185,10 @@ describe('cleanStyle', () => {
     ['-moz-binding: url(x.xml#y)', ''],
     ['color:red/**/;width:1px', 'width:1px;'],
     ['no colon here', ''],
+    ['line-height:150%;width:100%;margin:0 auto', 'line-height:150%;width:100%;margin:0 auto;'],
+    ['width:50vw;height:20dvh;font-size:5vmin', ''],
+    ['margin-left:-2em;text-indent:-2em', 'text-indent:-2em;'],
+    ['border:1px solid rgb(200,200,200);border-width:80px', 'border:1px solid rgb(200,200,200);'],
   ])('%s → %s', (input, output) => {
     expect(cleanStyle(input)).toBe(output)
   })

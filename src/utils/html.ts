@@ -45,8 +45,72 @@ const UNSAFE_STYLE_VALUE = /expression|javascript:|vbscript:|url\s*\(|@import|be
 
 const HTTP_URL = /^https?:\/\//i
 
+/** The ids of the fill-in blanks; any other id could shadow a page-wide name (DOM clobbering). */
+const BLANK_ID = /^fill\d+$/
+
 /** Class names outside HTML may carry: the fill-in blanks that preparation inserts. */
-const OWN_CLASSES = new Set(['fill-blank'])
+const OWN_CLASSES = new Set(['fill-blank', 'c-input'])
+
+/**
+ * The largest size, in CSS px at the reference phone, that a question may give each property, so
+ * its text stays in its box: no screen-filling blocks, no giant letters. Margins may not be negative
+ * (text slid over the screen above); other lengths are bounded by their magnitude.
+ */
+const LENGTH_LIMITS: Record<string, { max: number; negative: boolean }> = {
+  'font-size': { max: 64, negative: false },
+  'line-height': { max: 100, negative: false },
+  'letter-spacing': { max: 20, negative: true },
+  'text-indent': { max: 160, negative: true },
+  'vertical-align': { max: 20, negative: true },
+  width: { max: 1000, negative: false },
+  height: { max: 1000, negative: false },
+  'max-width': { max: 1000, negative: false },
+  'min-width': { max: 1000, negative: false },
+  border: { max: 10, negative: false },
+  'border-width': { max: 10, negative: false },
+}
+for (const side of ['', '-top', '-right', '-bottom', '-left']) {
+  LENGTH_LIMITS[`margin${side}`] = { max: 100, negative: false }
+  LENGTH_LIMITS[`padding${side}`] = { max: 100, negative: false }
+}
+
+/** CSS px per unit at the reference phone (rem: its root size; em: the usual 16 px). */
+const PX_PER_UNIT: Record<string, number> = {
+  px: 1, pt: 4 / 3, pc: 16, in: 96, cm: 96 / 2.54, mm: 96 / 25.4, q: 96 / 101.6,
+  em: 16, rem: 50, ex: 8, ch: 8,
+}
+/** What 100% stands for: the letters' size for the text properties, the phone's width otherwise. */
+const OF_LETTERS = new Set(['font-size', 'line-height', 'letter-spacing', 'vertical-align'])
+const PERCENT_BASE = (prop: string) => (OF_LETTERS.has(prop) ? 16 : 375)
+const UNITLESS_MAX: Record<string, number> = { 'line-height': 4 }
+
+const COLOUR = /#[0-9a-f]{3,8}\b|\b(?:rgba?|hsla?)\([^()]*\)/gi
+const NUMBER = /([+-]?(?:\d+\.?\d*|\.\d+))([a-z%]*)/gi
+
+/** Whether every size in a value of a bounded property is in a known unit and within bounds. */
+function lengthsFit(prop: string, value: string): boolean {
+  const limit = LENGTH_LIMITS[prop]
+  if (!limit) return true
+  const rest = value.replace(COLOUR, ' ')
+  // calc(), var(), min() and the like could hide anything below.
+  if (rest.includes('(')) return false
+  for (const [, num, rawUnit] of rest.matchAll(NUMBER)) {
+    const n = Number(num)
+    const unit = rawUnit.toLowerCase()
+    if (n < 0 && !limit.negative) return false
+    let px: number
+    if (unit === '%') px = (Math.abs(n) / 100) * PERCENT_BASE(prop)
+    else if (unit === '') {
+      if (n === 0) continue
+      const max = UNITLESS_MAX[prop]
+      if (max === undefined || Math.abs(n) > max) return false
+      continue
+    } else if (unit in PX_PER_UNIT) px = Math.abs(n) * PX_PER_UNIT[unit]
+    else return false // viewport and unknown units
+    if (px > limit.max) return false
+  }
+  return true
+}
 
 /** Keeps only the listed properties with harmless values; an empty result drops the attribute. */
 export function cleanStyle(style: string): string {
@@ -56,10 +120,18 @@ export function cleanStyle(style: string): string {
     if (colon < 0) continue
     const prop = decl.slice(0, colon).trim().toLowerCase()
     const value = decl.slice(colon + 1).trim()
-    if (!value || !ALLOWED_STYLE.has(prop) || UNSAFE_STYLE_VALUE.test(value)) continue
+    if (!value || !ALLOWED_STYLE.has(prop) || UNSAFE_STYLE_VALUE.test(value) || !lengthsFit(prop, value)) continue
     kept.push(`${prop}:${value}`)
   }
   return kept.length ? `${kept.join(';')};` : ''
+}
+
+/** One property's value from outside, if the style filter keeps it; else ''. */
+export function cleanStyleValue(prop: string, value: unknown): string {
+  // One value: a second declaration smuggled in after a semicolon refuses the whole.
+  if (typeof value !== 'string' || !value || value.includes(';')) return ''
+  const kept = cleanStyle(`${prop}:${value}`)
+  return kept ? kept.slice(prop.length + 1, -1) : ''
 }
 
 let purifier: DOMPurify | null = null
@@ -81,6 +153,8 @@ function getPurifier(): DOMPurify {
       const kept = data.attrValue.split(/\s+/).filter((c) => OWN_CLASSES.has(c))
       if (kept.length) data.attrValue = kept.join(' ')
       else data.keepAttr = false
+    } else if (name === 'id') {
+      if (node.nodeName !== 'INPUT' || !BLANK_ID.test(data.attrValue)) data.keepAttr = false
     } else if (name === 'type' && node.nodeName === 'INPUT') {
       if (data.attrValue.toLowerCase() !== 'text') data.keepAttr = false
     }

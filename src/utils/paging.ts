@@ -38,19 +38,17 @@ export interface LoadResult {
   pending?: Promise<LoadResult>
 }
 
-/**
- * When no page is left. `rows`: after a short page, or once the rows reach the total the server
- * gives. `total`: once the pages asked cover the total (the last page below total / size asks on),
- * never while the total is 0; a page's length does not count.
- */
-export type PagerEnd = 'rows' | 'total'
-
 export interface PagerOptions<T> {
   fetch: PageFetch<T>
   pageSize?: number
   /** Marks received rows before they are shown. */
   prepare?: (rows: T[]) => T[]
-  end?: PagerEnd
+  /**
+   * When no page is left. `short` (the default): a page shorter than the size, or the rows reaching
+   * the total. `total`: only the page counter reaching the total divided by the size; while the
+   * total is 0 (or not sent) the next page is always asked for.
+   */
+  end?: 'short' | 'total'
   /** `append`: every page adds to the rows; `replace`: the rows are the last page alone. */
   pages?: 'append' | 'replace'
 }
@@ -72,7 +70,6 @@ export const PAGE_SIZE = 10
 export function createPager<T>(options: PagerOptions<T>): Pager<T> {
   const size = options.pageSize ?? PAGE_SIZE
   const prepare = options.prepare ?? ((rows: T[]) => rows)
-  const byTotal = options.end === 'total'
   const replacePages = options.pages === 'replace'
   const rows = ref([]) as Ref<T[]>
   const state = ref<PageState>('idle')
@@ -134,9 +131,10 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
     rows.value = replace || replacePages ? marked : [...rows.value, ...marked]
     page.value = target
     replaceNext = false
-    const exhausted = byTotal
-      ? total !== null && total > 0 && target >= total / size
-      : received.length < size || (total !== null && rows.value.length >= total)
+    const exhausted =
+      options.end === 'total'
+        ? !!total && !(target < total / size)
+        : received.length < size || (total !== null && rows.value.length >= total)
     state.value = exhausted ? 'done' : 'idle'
     return { outcome: 'loaded' }
   }

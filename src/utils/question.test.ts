@@ -157,6 +157,15 @@ describe('legacy preparation', () => {
     expect(question.question_desc).toBe('<p>材料</p>')
   })
 
+  it('removes an option\'s leading label only, and gives the blanks of the authoring form their class', () => {
+    const question = q('选择题', '题干{{1}}  a.idea.{{2}}b.甲 c.乙', [1, 1])
+    prepareLegacyQuestion(question, toHtml, true)
+    expect(question.question_item!.map((i) => i.title)).toEqual(['  idea.', '甲 c.乙'])
+    const fill = q('填空题', '甲{{1}}乙', [1])
+    prepareLegacyQuestion(fill, toHtml, true)
+    expect(fill.question_stem).toBe('<p>甲<input type="text" class="c-input" id="fill1">乙</p>')
+  })
+
   it('keeps option titles untouched without the clean-up', () => {
     const question = prepareLegacyQuestion(q('选择题', '题干{{1}}A.甲\r\n', [1]), toHtml)
     expect(question.question_item![0].title).toBe('A.甲\r\n')

@@ -75,7 +75,21 @@ export function fillInput(num: string): string {
   return `<input type="text" class="fill-blank" id="fill${num}" disabled>`
 }
 
-function prepareOne(question: Question, markCorrect: boolean): void {
+/** How far `prepareQuestion` goes beyond the stem of the questions it is given. */
+export interface PrepareOptions {
+  /** Mark the correct options of choice questions. */
+  markCorrect: boolean
+  /** Prepare the sub-questions of a composite reading question too (default true). */
+  subQuestions?: boolean
+  /** Only an option that carries a score can be marked correct (default false: a missing score counts as 0). */
+  scoredOnly?: boolean
+}
+
+function hasScore(item: QuestionItem | undefined): boolean {
+  return item?.score !== undefined && item.score !== null && (item.score as unknown) !== ''
+}
+
+function prepareOne(question: Question, opts: PrepareOptions): void {
   const stem = typeof question.question_stem === 'string' ? question.question_stem : ''
   switch (question.question_type) {
     case QUESTION_TYPES.choice: {
@@ -85,7 +99,7 @@ function prepareOne(question: Question, markCorrect: boolean): void {
       question.question_title = pieces[0]
       items.forEach((item, i) => {
         item.title = pieces[i + 1] || ''
-        item.selected = markCorrect && scoreOf(item) === full
+        item.selected = opts.markCorrect && scoreOf(item) === full && (!opts.scoredOnly || hasScore(item))
       })
       break
     }
@@ -97,7 +111,7 @@ function prepareOne(question: Question, markCorrect: boolean): void {
       break
     case QUESTION_TYPES.reading:
       // Sub-questions are shown with their own option and blank fields, so they are prepared too.
-      if (Array.isArray(question.element)) question.element.forEach((sub) => prepareOne(sub, markCorrect))
+      if (opts.subQuestions !== false && Array.isArray(question.element)) question.element.forEach((sub) => prepareOne(sub, opts))
       break
     default:
       break
@@ -108,23 +122,27 @@ function prepareOne(question: Question, markCorrect: boolean): void {
  * Makes questions ready for display, in place, and returns the same list. `markCorrect` marks the
  * correct options of choice questions. Preparing a prepared question again changes nothing.
  */
-export function prepareQuestion<T extends Question>(questions: T[], markCorrect: boolean): T[] {
+export function prepareQuestion<T extends Question>(questions: T[], markCorrect: boolean | PrepareOptions): T[] {
   if (!Array.isArray(questions)) return questions
+  const opts = typeof markCorrect === 'boolean' ? { markCorrect } : markCorrect
   for (const q of questions) {
-    if (q && typeof q === 'object') prepareOne(q, markCorrect)
+    if (q && typeof q === 'object') prepareOne(q, opts)
   }
   return questions
 }
 
-/** Option-title noise the old authoring preview strips: line breaks, "&emsp;" and "a." to "D.". */
+/**
+ * Option-title noise the authoring preview strips: line breaks, "&emsp;" and the leading label
+ * "a." to "D.". Only the label goes: a word ending in one of those letters keeps its stop.
+ */
 function cleanLegacyTitle(title: string): string {
-  return title.replace(/[\r\n]/g, '').replace(/&emsp;/g, '').replace(/[a-dA-D]\./g, '')
+  return title.replace(/[\r\n]/g, '').replace(/&emsp;/g, '').replace(/^(\s*)[a-dA-D]\./, '$1')
 }
 
 /**
  * The preparation of the legacy preview screens, in place: Markdown is turned into HTML by
  * `toHtml`, only one-digit markers count, fill-in blanks stay enabled and unbracketed.
- * `cleanTitles` is the task-authoring preview's extra clean-up of option titles.
+ * `cleanTitles` is the task-authoring preview's form: option titles cleaned, blanks of class "c-input".
  */
 export function prepareLegacyQuestion<T extends Question>(
   question: T,
@@ -147,7 +165,9 @@ export function prepareLegacyQuestion<T extends Question>(
       break
     }
     case QUESTION_TYPES.fill:
-      question.question_stem = toHtml(stem).replace(LEGACY_MARKER, (_m, num: string) => `<input type="text" id="fill${num}">`)
+      question.question_stem = toHtml(stem).replace(LEGACY_MARKER, (_m, num: string) =>
+        cleanTitles ? `<input type="text" class="c-input" id="fill${num}">` : `<input type="text" id="fill${num}">`,
+      )
       question.question_desc = toHtml(desc)
       break
     case QUESTION_TYPES.short:

@@ -288,3 +288,9 @@ const request = ((config: RequestDescription) =>
 request.defaults = service.defaults
 
 export default request
+
+/** What a failed call says to the teacher: its message, else `fallback`. */
+export function failureText(error: unknown, fallback = '加载失败'): string {
+  const message = (error as { message?: unknown } | null)?.message
+  return typeof message === 'string' && message ? message : fallback
+}

@@ -65,3 +65,12 @@ export async function startPeer(handler: PeerHandler = (_r, res) => json(res, 20
       }),
   }
 }
+
+/** Test set-up of the screens that call a peer: a fresh signed-in session and nothing received yet. */
+export function freshSession(peer: Peer, token = 'AT-9'): void {
+  localStorage.clear()
+  sessionStorage.clear()
+  localStorage.setItem('teacher-token', token)
+  localStorage.setItem('teacher-userinfo', '{"_id":"t1"}')
+  peer.received.length = 0
+}

@@ -1,5 +1,5 @@
 // Short toast messages in three positions.
-import { showToast } from 'vant'
+import { showToast } from 'vant/es/toast/function-call'
 import 'vant/es/toast/style'
 
 export function toast(message: string): void {

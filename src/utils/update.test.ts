@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeBridge, type FakeBridge } from '@/native/fake'
+import { createBrowserBridge } from '@/native/browser'
 import { ABORT_KEY, CHECK_KEY, compareVersion, updateVer, type AppUpdateInfo } from './update'
 
 const DAY = 24 * 3600 * 1000
@@ -75,10 +76,16 @@ describe('updateVer', () => {
     expect(fake.confirms).toHaveLength(0)
   })
 
-  it('does nothing in the runtime streaming mode', async () => {
-    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 Android StreamApp/1.0')
-    await start(descriptor({ version: '2.0' }))
-    expect(fake.confirms).toHaveLength(0)
+  it.each([
+    ['in the runtime streaming mode', 'Mozilla/5.0 Android StreamApp/1.0', () => fake],
+    ['in a plain Android browser', 'Mozilla/5.0 (Linux; Android 14) Mobile Safari/537.36', () => createBrowserBridge()],
+  ])('does nothing %s, not even for a forced release', async (_label, agent, bridge) => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agent)
+    const b = bridge()
+    const confirm = vi.spyOn(b, 'confirm')
+    await updateVer(descriptor({ version: '2.0', isForce: 1 }), undefined, b)
+    expect(confirm).not.toHaveBeenCalled()
+    expect([b.storage.getItem(ABORT_KEY), b.storage.getItem(CHECK_KEY)]).toEqual([null, null])
   })
 
   it('a release missing for this OS forgets an earlier skip and decline', async () => {

@@ -41,7 +41,8 @@ export async function updateVer(
   interval?: number,
   bridge: NativeBridge | null = native(),
 ): Promise<void> {
-  if (!bridge || navigator.userAgent.includes('StreamApp')) return
+  // A plain browser has no installed application to update.
+  if (!bridge || bridge.inBrowser || navigator.userAgent.includes('StreamApp')) return
   const wait = interval || DEFAULT_INTERVAL
   if (!descriptor) return
   const entry = descriptor[bridge.osName()]

@@ -300,4 +300,15 @@ describe('analysisTopics', () => {
     expect(wrapper.findAll('.van-swipe-item .analysis-view')).toHaveLength(2)
     expect(wrapper.findAll('.choice-answer').map((a) => a.text())).toEqual(['B'])
   })
+
+  it.each([
+    ['analysisTopics', analysisTopics],
+    ['analysisView', analysisView],
+  ])('%s of an empty record shows only the heading "查看解析" and the label "正确答案"', async (_name, component) => {
+    wrapper = mount(component as typeof analysisView, { props: { info: {} } })
+    await flushPromises()
+    expect(wrapper.findAll('.fold-bar').map((b) => b.text())).toEqual(['查看解析'])
+    expect(wrapper.findAll('.label').map((l) => l.text())).toEqual(['正确答案'])
+    expect(wrapper.text().replace(/\s+/g, '')).toBe('查看解析正确答案')
+  })
 })

@@ -117,6 +117,24 @@ describe('ReadOnlyTopicType', () => {
     w.unmount()
   })
 
+  it('takes a blank\u2019s look from its item only through the style filter', async () => {
+    const q = prepareLegacyQuestion(structuredClone(FILL), markdownToHtml)
+    q.question_item = [
+      { score: 2, backgroundColor: 'url(http://evil.example.com/p.png)', border: '1px solid red;background:url(http://evil.example.com/q.png)' },
+      { score: 2, backgroundColor: '#fef0e6', border: '999px solid #000' },
+    ]
+    const w = mount(ReadOnlyTopicType, { props: { info: q }, attachTo: document.body })
+    await flushPromises()
+    const [first, second] = w.findAll('input').map((i) => i.element as HTMLInputElement)
+    // refused values fall back to the blank's own look
+    expect(first.style.background).toBe('rgba(0, 0, 0, 0.1)')
+    expect(first.style.border).not.toContain('red')
+    expect(w.html()).not.toContain('evil.example.com')
+    expect(second.style.background).toContain('#fef0e6')
+    expect(second.style.border).not.toContain('999')
+    w.unmount()
+  })
+
   it('ReadOnlyTopic shows a composite as one slide per sub-question', async () => {
     const sub = (t: string): Question => ({ _id: t, question_type: '简答题', question_stem: t, question_desc: '' })
     const w = mount(ReadOnlyTopic, { props: { info: { _id: 'r', question_type: '阅读题', element: [sub('其一'), sub('其二'), sub('其三')] } } })

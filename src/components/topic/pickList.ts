@@ -79,3 +79,26 @@ export function wholeNumber(value: unknown): number {
 export function starCount(difficulty: unknown): number {
   return Math.min(6, Math.max(0, wholeNumber(difficulty)))
 }
+
+/** A paper set as the paper-set lists show it: a leaf of the tag tree. */
+export interface PaperSetRow {
+  id: string
+  name?: string
+  /** Its difficulty, a digit text. */
+  code?: string
+  score?: number | string
+  /** Client: the set is in the host's selection. */
+  added?: boolean
+  [key: string]: unknown
+}
+
+/** The host's state as the paper-set list reads it. */
+export interface ExamTopicData {
+  difficulty?: number | string
+  keyword?: string
+  topicData?: PaperSetRow[]
+}
+
+export type ExamKind = 'diff' | 'keyword' | 'selected'
+export type ExamTransferParam = (value: unknown, kind: ExamKind) => void
+export type ExamTopicDetail = (set: PaperSetRow, isSelected?: boolean) => void

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { ServerResponse } from 'node:http'
 import { createPinia, setActivePinia } from 'pinia'
 import { json, startPeer, type Peer, type Received } from '@/utils/testPeer'
-import { useUserStore, SEED_MESSAGE, WRONG_ACCOUNT_MESSAGE } from './user'
+import { useUserStore, REFUSED_MESSAGE, SEED_MESSAGE, WRONG_ACCOUNT_MESSAGE } from './user'
 import { DEFAULT_AVATAR_URL } from '@/config/env'
 
 const push = vi.hoisted(() => ({ ensurePushClient: vi.fn(), stopPushClient: vi.fn() }))
@@ -85,6 +85,20 @@ describe('Login', () => {
       message: '教师账号已停用',
       left: { token: null, retoken: null, user: false, classes: OLD_CLASSES },
       calls: 2,
+    },
+    {
+      outcome: 'a teacher record refused without a reason',
+      set: { info: refused('') },
+      message: REFUSED_MESSAGE,
+      left: { token: null, retoken: null, user: false, classes: OLD_CLASSES },
+      calls: 2,
+    },
+    {
+      outcome: 'the class list refused without a reason',
+      set: { classes: refused('') },
+      message: REFUSED_MESSAGE,
+      left: { token: null, retoken: null, user: false, classes: OLD_CLASSES },
+      calls: 3,
     },
     {
       outcome: 'a teacher record without its id',

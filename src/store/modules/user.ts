@@ -33,6 +33,13 @@ export function defaultTeacherAvatar(): string {
 
 export const WRONG_ACCOUNT_MESSAGE = '账号或密码错误'
 export const SEED_MESSAGE = '暂无通知'
+/** A refusal whose reply gives no reason: the server answered, so it is not the network's fault. */
+export const REFUSED_MESSAGE = '登录失败，请稍后再试'
+
+/** The message of a reply that answered with errno ≠ 0. */
+function refusal(errmsg: unknown): { message: string } {
+  return { message: typeof errmsg === 'string' && errmsg.trim() !== '' ? errmsg : REFUSED_MESSAGE }
+}
 
 export interface LoginForm {
   username: string
@@ -137,7 +144,7 @@ export const useUserStore = defineStore('user', {
         const reply = await loginApi.getUserInfo()
         if (reply.errno !== 0) {
           removeTokens()
-          throw { message: reply.errmsg }
+          throw refusal(reply.errmsg)
         }
         const data: unknown = reply.data
         // Without an _id nobody would count as signed in afterwards.
@@ -161,7 +168,7 @@ export const useUserStore = defineStore('user', {
       try {
         const reply = await loginApi.getClass()
         const sendTime = Math.floor(Date.now() / 1000)
-        if (reply.errno !== 0) throw { message: reply.errmsg }
+        if (reply.errno !== 0) throw refusal(reply.errmsg)
         const list: unknown = reply.data || []
         if (!Array.isArray(list)) throw new Error('班级信息有误')
         setClass(list as ClassRecord[])

@@ -65,6 +65,12 @@ async function open(query: Record<string, unknown>): Promise<VueWrapper> {
   return wrapper
 }
 
+/** No question shown: the display of an empty record, only its answer section's heading and label. */
+function expectNoQuestion(w: VueWrapper): void {
+  expect(w.find('.pre-view').exists()).toBe(false)
+  expect(w.find('.analysis-view').text().replace(/\s+/g, '')).toBe('查看解析正确答案')
+}
+
 /** The title of every question, stepping through with "下一题" ("" for a record that shows nothing). */
 async function titles(w: VueWrapper): Promise<string[]> {
   const seen: string[] = []
@@ -112,7 +118,7 @@ describe('the analysis screen', () => {
     wrapper!.unmount()
     const w = await open({ type: 7, data: [] })
     expect(w.find('.foot').exists()).toBe(false)
-    expect(w.find('.analysis-view').exists()).toBe(false)
+    expectNoQuestion(w)
   })
 
   it('type 6 keeps its list for a reload and shows it again when entered without one', async () => {
@@ -125,7 +131,7 @@ describe('the analysis screen', () => {
 
   it('types 5 and 6 without a list or a kept copy show nothing', async () => {
     const w = await open({ type: 5 })
-    expect(w.find('.analysis-view').exists()).toBe(false)
+    expectNoQuestion(w)
     expect(peer.received).toHaveLength(0)
   })
 
@@ -143,7 +149,7 @@ describe('the analysis screen', () => {
 
   it('type 4 shows nothing and asks nothing', async () => {
     const w = await open({ type: 4 })
-    expect(w.find('.analysis-view').exists()).toBe(false)
+    expectNoQuestion(w)
     expect(peer.received).toHaveLength(0)
   })
 
@@ -151,6 +157,6 @@ describe('the analysis screen', () => {
     answer = (_r, res) => json(res, 404, {})
     const w = await open({ type: 1, id: 'gone' })
     expect(shown.bottom).toHaveBeenCalledWith('请求错误，未找到该资源')
-    expect(w.find('.analysis-view').exists()).toBe(false)
+    expectNoQuestion(w)
   })
 })

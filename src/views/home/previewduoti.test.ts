@@ -2,7 +2,7 @@ import '@/utils/domTestEnv'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, reactive } from 'vue'
-import { createMemoryHistory, createRouter, RouterView, useRoute, type Router } from 'vue-router'
+import { createMemoryHistory, createRouter, RouterView, useRoute, type Router, type RouteLocationRaw } from 'vue-router'
 import { createPinia, setActivePinia } from 'pinia'
 import type { ServerResponse } from 'node:http'
 import { json, startPeer, type Peer, type Received } from '@/utils/testPeer'
@@ -62,7 +62,7 @@ const Picker = (name: string) =>
     },
   })
 
-async function open(query: Record<string, unknown>, from = '/homework/PickTopic'): Promise<Router> {
+async function open(query: Record<string, unknown>, from: RouteLocationRaw = '/homework/PickTopic'): Promise<Router> {
   arrived.length = 0
   const router = createRouter({
     history: createMemoryHistory(),
@@ -253,6 +253,13 @@ describe('the question preview: leaving', () => {
   it('hands nothing back when it was given nothing, nor to another screen', async () => {
     const router = await open({ type: 2, id: 'p1', showCheck: true })
     router.back()
+    await settle()
+    expect(arrived.at(-1)).toEqual({ name: 'pickTopic', params: undefined })
+    wrapper?.unmount()
+
+    // the picker's entry still holds what an earlier return from a preview handed it
+    const again = await open({ type: 2, id: 'p1', showCheck: true }, { path: '/homework/PickTopic', query: { params: { ...params, keyword: '散文' } } as never })
+    again.back()
     await settle()
     expect(arrived.at(-1)).toEqual({ name: 'pickTopic', params: undefined })
     wrapper?.unmount()

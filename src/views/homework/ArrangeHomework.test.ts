@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, KeepAlive } from 'vue'
-import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { Blank, KeepAliveHost, settle } from '@/utils/testHost'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import type { ServerResponse } from 'node:http'
 import { inspect } from 'node:util'
@@ -63,16 +63,6 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-const Blank = { template: '<div class="blank" />' }
-type Slot = { Component: unknown; route: { meta: { keepAlive?: boolean } } }
-// As the root layout does: one outlet inside a lasting keep-alive, one for the other screens.
-const Host = defineComponent({
-  setup: () => () =>
-    h('div', [
-      h(RouterView, null, { default: ({ Component, route }: Slot) => h(KeepAlive, null, [route.meta.keepAlive ? h(Component as never) : null]) }),
-      h(RouterView, null, { default: ({ Component, route }: Slot) => (route.meta.keepAlive ? null : h(Component as never)) }),
-    ]),
-})
 
 async function start(): Promise<Router> {
   const router = createRouter({
@@ -89,16 +79,10 @@ async function start(): Promise<Router> {
   router.push = (to) => push(stash(to, (loc) => router.resolve(loc).fullPath))
   await router.push('/homework/PickTopic')
   await router.isReady()
-  wrapper = mount(Host, { global: { plugins: [router, pinia] }, attachTo: document.body })
+  wrapper = mount(KeepAliveHost, { global: { plugins: [router, pinia] }, attachTo: document.body })
   return router
 }
 
-const settle = async () => {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 10))
-  }
-}
 const w = () => wrapper!
 const toasts = () => shown.toast.mock.calls.map((c) => c[0])
 const sent = (path: string): Received[] => peer.received.filter((r) => r.path === path)

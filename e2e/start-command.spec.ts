@@ -1,0 +1,90 @@
+// The start command and the test server stop everything they started when their own process is
+// signalled: the stand-in goes with them and the port is free again. Here rather than among the unit
+// tests because the start command builds the app: run alone, its build slows no other test, and
+// the build it writes is the one the browser tests are served (the build is reproducible).
+import { expect, test } from '@playwright/test'
+import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+
+const started: ChildProcess[] = []
+test.afterEach(() => {
+  for (const c of started.splice(0)) if (c.exitCode === null && c.signalCode === null) c.kill('SIGKILL')
+})
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer()
+    s.on('error', reject)
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as { port: number }
+      s.close(() => resolve(port))
+    })
+  })
+}
+
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const s = createServer()
+    s.once('error', () => resolve(false))
+    s.listen(port, '127.0.0.1', () => s.close(() => resolve(true)))
+  })
+}
+
+/** Starts a script and waits for the stand-in's address line. */
+async function start(script: string, env: Record<string, string>, waitMs: number): Promise<ChildProcess> {
+  // As from a shell: the test runner's NODE_ENV would make the start command's build a test build.
+  const { NODE_ENV: _testMode, ...shell } = process.env
+  const child = spawn(process.execPath, [script], { env: { ...shell, ...env }, stdio: ['ignore', 'pipe', 'pipe'] })
+  started.push(child)
+  let out = ''
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no address line in time:\n${out}`)), waitMs)
+    const seen = (c: Buffer) => {
+      out += c.toString('utf8')
+      if (/stand-in: http:\/\/127\.0\.0\.1:\d+\//.test(out)) {
+        clearTimeout(timer)
+        resolve()
+      }
+    }
+    child.stdout!.on('data', seen)
+    child.stderr!.on('data', (c: Buffer) => (out += c.toString('utf8')))
+    child.on('exit', (code) => reject(new Error(`exited (${code}) before listening:\n${out}`)))
+  })
+  return child
+}
+
+/** Signals the process by its id; resolves with how long the port took to become free. */
+async function stop(child: ChildProcess, port: number, signal: NodeJS.Signals): Promise<number> {
+  const exited = new Promise<void>((r) => child.once('exit', () => r()))
+  const t0 = Date.now()
+  process.kill(child.pid!, signal)
+  await exited
+  while (!(await portIsFree(port))) {
+    if (Date.now() - t0 > 5000) throw new Error(`port ${port} still taken after ${signal}`)
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  return Date.now() - t0
+}
+
+test.describe('stopping the servers by their process id', () => {
+  test('npm start: a SIGTERM to its pid stops the stand-in and frees the port', async () => {
+    test.setTimeout(150_000)
+    const port = await freePort()
+    const child = await start('scripts/start.mjs', { PORT: String(port) }, 120_000)
+    expect(await portIsFree(port)).toBe(false)
+    expect(await stop(child, port, 'SIGTERM')).toBeLessThan(5000)
+  })
+
+  const dist = mkdtempSync(join(tmpdir(), 'serve-dist-'))
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>')
+  for (const signal of ['SIGINT', 'SIGHUP', 'SIGTERM'] as const) {
+    test(`the test server: ${signal} to its pid frees the port`, async () => {
+      const port = await freePort()
+      const child = await start('scripts/serve.mjs', { PORT: String(port), STANDIN_DIST: dist }, 25_000)
+      expect(await stop(child, port, signal)).toBeLessThan(5000)
+    })
+  }
+})

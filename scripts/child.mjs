@@ -1,0 +1,47 @@
+// Runs a child process as part of this one: the signals that stop this process (Ctrl-C, a kill
+// of its pid, a closed terminal) stop the child too, and this process ends when the child does.
+import { spawn } from 'node:child_process'
+import { constants } from 'node:os'
+import { fileURLToPath } from 'node:url'
+
+export const STOP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP']
+/** How long a child may take to shut down cleanly before it is killed. */
+const GRACE_MS = 5000
+
+let current = null
+let stopping = null
+
+for (const sig of STOP_SIGNALS) {
+  process.on(sig, () => {
+    stopping ??= sig
+    if (!current) process.exit(128 + constants.signals[sig])
+    current.kill(sig)
+    setTimeout(() => current?.kill('SIGKILL'), GRACE_MS).unref()
+  })
+}
+
+/** Spawns `cmd args` with inherited output; resolves with its exit code once it has ended. */
+export function run(cmd, args, env = process.env) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { stdio: 'inherit', env })
+    current = child
+    child.on('error', reject)
+    child.on('exit', (code, signal) => {
+      current = null
+      resolve(code ?? 128 + (constants.signals[signal] ?? 1))
+    })
+  })
+}
+
+/** The stand-in as a direct child (no npx or tsx wrapper between, which would not pass signals on). */
+export function runStandIn(env) {
+  return run(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('../server/index.ts', import.meta.url))], env)
+}
+
+/** Ends this process after a child: with its code, or as stopped when a signal asked for it. */
+export function exitAfter(code) {
+  process.exit(stopping ? 128 + constants.signals[stopping] : code)
+}
+
+/** Whether a stop signal has arrived. */
+export const stopRequested = () => stopping !== null

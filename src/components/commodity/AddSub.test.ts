@@ -1,0 +1,206 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import type { ServerResponse } from 'node:http'
+import { json, startPeer, type Peer, type Received } from '@/utils/testPeer'
+import type { CartLine } from '@/api/shopTypes'
+import { useShopCartStore } from '@/store/modules/shopCart'
+import { useIntegralCartStore } from '@/store/modules/integralCart'
+import AddSub from './AddSub.vue'
+import ShopCart from './ShopCart.vue'
+
+const shown = vi.hoisted(() => ({ toast: vi.fn() }))
+vi.mock('@/utils/toast', () => ({ toast: shown.toast, toastCenter: shown.toast, toastBottom: shown.toast }))
+
+type Answer = (req: Received, res: ServerResponse) => void
+let peer: Peer
+let answer: Answer
+// Replies held back until the test lets them go.
+let held: (() => void)[] = []
+const ok = (data: unknown = null): Answer => (_req, res) => json(res, 200, { errno: 0, errmsg: '', data })
+beforeAll(async () => {
+  peer = await startPeer((req, res) => answer(req, res))
+})
+afterAll(() => peer.close())
+
+const settle = async () => {
+  for (let i = 0; i < 4; i++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 5))
+  }
+}
+
+const line = (id: number, goods_id: number, number: number, retail_price = 1.15): CartLine => ({ id, goods_id, goods_name: `商品${goods_id}`, retail_price, number })
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  localStorage.setItem('teacher-token', 'AT-1')
+  peer.received.length = 0
+  shown.toast.mockClear()
+  held = []
+  answer = ok()
+})
+
+const carts = [
+  { name: 'shop', type: true, base: '/api/shop/teacher/cart', store: () => useShopCartStore(), lines: () => useShopCartStore().comlist, auth: 'Bearer AT-1' },
+  { name: 'points', type: false, base: '/api/teacherscore/teacher/cart', store: () => useIntegralCartStore(), lines: () => useIntegralCartStore().goodslist, auth: 'BearerAT-1' },
+]
+const fill = (type: boolean, list: CartLine[]) => (type ? useShopCartStore().setComList(list) : useIntegralCartStore().set_goodslist(list))
+
+function control(type: boolean, info: Record<string, unknown> = { id: 201, name: '红色中性笔' }) {
+  return mount(AddSub, { props: { info, type } })
+}
+const tap = async (w: ReturnType<typeof control>, which: '增加' | '减少') => {
+  await w.find(`[aria-label="${which}"]`).trigger('click')
+}
+
+describe.each(carts)('the $name cart’s quantity control', ({ type, base, lines, auth }) => {
+  it.each([
+    ['plus on 0 adds the goods and takes the answer’s cart', 0, '增加', 'add', { goodsId: 201, number: 1 }, 1],
+    ['plus on 1 updates to 2', 1, '增加', 'update', { id: 9, number: 2 }, 2],
+    ['plus on 2 updates to 3', 2, '增加', 'update', { id: 9, number: 3 }, 3],
+    ['minus on 1 deletes the goods, never updates to 0', 1, '减少', 'delete', { goodsIds: [201] }, 0],
+    ['minus on 2 updates to 1', 2, '减少', 'update', { id: 9, number: 1 }, 1],
+  ] as const)('%s', async (_name, n, which, path, body, after) => {
+    if (n > 0) fill(type, [line(9, 201, n)])
+    answer = path === 'add' ? ok({ cartList: [line(9, 201, 1)] }) : ok()
+    const w = control(type)
+    expect(w.find('.count').exists()).toBe(n > 0)
+    await tap(w, which)
+    await settle()
+    expect(peer.received.map((r) => [r.method, r.path, r.headers.authorization, JSON.parse(r.body)])).toEqual([['POST', `${base}/${path}`, auth, body]])
+    expect(lines().find((l) => l.goods_id === 201)?.number ?? 0).toBe(after)
+    expect(w.find('.count').exists() ? w.find('.count').text() : '0').toBe(String(after))
+  })
+
+  it('keeps the quantity and shows errmsg on a refusal', async () => {
+    fill(type, [line(9, 201, 2)])
+    answer = (_req, res) => json(res, 200, { errno: 1, errmsg: '库存不足', data: null })
+    const w = control(type)
+    await tap(w, '增加')
+    await settle()
+    expect(w.find('.count').text()).toBe('2')
+    expect(shown.toast).toHaveBeenCalledWith('库存不足')
+  })
+
+  it(`on a network failure keeps the quantity and ${type ? 'shows the failure' : 'shows nothing'}`, async () => {
+    fill(type, [line(9, 201, 2)])
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    answer = (_req, res) => res.destroy()
+    const w = control(type)
+    await tap(w, '减少')
+    await settle()
+    expect(w.find('.count').text()).toBe('2')
+    if (type) expect(shown.toast).toHaveBeenCalledWith('网络出现问题，请稍后再试')
+    else expect([shown.toast.mock.calls.length, error.mock.calls.length > 0]).toEqual([0, true])
+    error.mockRestore()
+  })
+})
+
+describe('taps while a request is on its way', () => {
+  const holdReplies: Answer = (_req, res) => held.push(() => json(res, 200, { errno: 0, errmsg: '', data: null }))
+
+  it('the shop drops a second tap of the same control, and takes taps again after the answer', async () => {
+    fill(true, [line(9, 201, 1)])
+    answer = holdReplies
+    const w = control(true)
+    await tap(w, '增加')
+    await tap(w, '增加')
+    await settle()
+    expect(peer.received).toHaveLength(1)
+    expect(shown.toast).not.toHaveBeenCalled()
+    held.shift()!()
+    await settle()
+    expect(w.find('.count').text()).toBe('2')
+    await tap(w, '增加')
+    await settle()
+    expect(peer.received.map((r) => JSON.parse(r.body).number)).toEqual([2, 3])
+  })
+
+  it('points send every tap from the quantity shown: two quick plus on 1 both ask for 2', async () => {
+    fill(false, [line(9, 201, 1)])
+    answer = holdReplies
+    const w = control(false)
+    await tap(w, '增加')
+    await tap(w, '增加')
+    await settle()
+    expect(peer.received.map((r) => JSON.parse(r.body))).toEqual([{ id: 9, number: 2 }, { id: 9, number: 2 }])
+    for (const release of held) release()
+    await settle()
+    expect(w.find('.count').text()).toBe('2')
+  })
+
+  it('a row control and a panel control of one goods show the same line', async () => {
+    fill(true, [line(9, 201, 1)])
+    const row = control(true, { id: 201, name: '红色中性笔' })
+    const panel = control(true, useShopCartStore().comlist[0])
+    await tap(panel, '增加')
+    await settle()
+    expect([row.find('.count').text(), panel.find('.count').text()]).toEqual(['2', '2'])
+  })
+})
+
+describe('the cart bar', () => {
+  async function bar(type: boolean) {
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { template: '<div />' } }] })
+    await router.push('/commodity/list')
+    const w = mount(ShopCart, { props: { type }, global: { plugins: [router] } })
+    await settle()
+    return { w, router }
+  }
+
+  it.each([
+    ['shop', true, '¥0', [line(1, 201, 1, 0.125)], '¥0.12', '/order/confirmOrder'],
+    ['points', false, '0积分', [line(1, 901, 2, 150)], '300积分', '/gift/confirmOrder?type=0'],
+  ])('%s: empty it shows a grey %s and goes nowhere; filled, the cut total and the checkout', async (_name, type, empty, list, total, to) => {
+    answer = ok({ cartList: [] })
+    const { w, router } = await bar(type)
+    expect(w.find('[data-testid="cart-total"]').text()).toBe(empty)
+    expect(w.find('[data-testid="cart-badge"]').exists()).toBe(false)
+    expect(w.classes()).toContain('empty')
+    await w.find('.go').trigger('click')
+    await settle()
+    expect(router.currentRoute.value.fullPath).toBe('/commodity/list')
+    await w.find('.cart-icon').trigger('click')
+    expect(w.find('.panel').text()).toBe('已选商品')
+
+    fill(type, list)
+    await settle()
+    expect(w.find('[data-testid="cart-total"]').text()).toBe(total)
+    expect(w.find('[data-testid="cart-badge"]').text()).toBe(String(list[0].number))
+    await w.find('.backdrop').trigger('click')
+    expect(w.find('.panel').exists()).toBe(false)
+    await w.find('.go').trigger('click')
+    await settle()
+    expect(router.currentRoute.value.fullPath).toBe(to)
+  })
+
+  it('shop: a refused load shows errmsg and keeps the lines; points: a reply without a list keeps them silently', async () => {
+    fill(true, [line(1, 201, 1)])
+    answer = (_req, res) => json(res, 200, { errno: 2, errmsg: '请先登录', data: null })
+    await bar(true)
+    expect(shown.toast).toHaveBeenCalledWith('请先登录')
+    expect(useShopCartStore().comlist).toHaveLength(1)
+
+    shown.toast.mockClear()
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    fill(false, [line(1, 901, 1)])
+    answer = ok(null)
+    await bar(false)
+    expect(shown.toast).not.toHaveBeenCalled()
+    expect(useIntegralCartStore().goodslist).toHaveLength(1)
+    error.mockRestore()
+  })
+
+  it('a line that reaches 0 leaves the open panel at once', async () => {
+    answer = ok({ cartList: [line(1, 201, 1), line(2, 204, 2, 0.29)] })
+    const { w } = await bar(true)
+    await w.find('.cart-icon').trigger('click')
+    answer = ok()
+    await w.find('.panel-line [aria-label="减少"]').trigger('click')
+    await settle()
+    expect(w.findAll('.panel-line').map((l) => l.find('.line-name').text())).toEqual(['商品204'])
+    expect(w.find('[data-testid="cart-total"]').text()).toBe('¥0.58')
+  })
+})

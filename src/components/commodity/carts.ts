@@ -1,0 +1,72 @@
+// The two carts behind one face, so the quantity control and the cart bar serve either by a flag:
+// the store module, the requests, and how failures show (the shop shows them, points log them).
+import { computed, type ComputedRef } from 'vue'
+import * as shop from '@/api/shop'
+import * as integral from '@/api/integral'
+import type { ApiReply, NumberLike } from '@/api/types'
+import type { CartLine, CartReply } from '@/api/shopTypes'
+import { useShopCartStore } from '@/store/modules/shopCart'
+import { useIntegralCartStore } from '@/store/modules/integralCart'
+import { toastCenter } from '@/utils/toast'
+
+export interface Cart {
+  /** The shop cart (yuan) or the points cart. */
+  shop: boolean
+  lines: ComputedRef<CartLine[]>
+  price: ComputedRef<number>
+  count: ComputedRef<number>
+  find(goodsId: unknown): CartLine | undefined
+  replace(list: CartLine[]): void
+  update(line: CartLine): void
+  load(): Promise<ApiReply<CartReply>>
+  add(goodsId: NumberLike): Promise<ApiReply<CartReply>>
+  change(id: NumberLike, number: number): Promise<ApiReply<unknown>>
+  remove(goodsId: NumberLike): Promise<ApiReply<unknown>>
+  /** A request that failed: the shop shows its message, the points cart writes it to the console. */
+  failed(error: unknown): void
+}
+
+function message(error: unknown): string {
+  return error instanceof Error ? error.message : String(error)
+}
+
+export function useCart(isShop: boolean): Cart {
+  if (isShop) {
+    const store = useShopCartStore()
+    return {
+      shop: true,
+      lines: computed(() => store.comlist),
+      price: computed(() => store.totalPrice),
+      count: computed(() => store.totalCount),
+      find: (id) => store.getComById(id),
+      replace: (list) => store.setComList(list),
+      update: (line) => store.updateCommodity(line),
+      load: () => shop.cart_list(),
+      add: (goodsId) => shop.cart_add({ goodsId, number: 1 }),
+      change: (id, number) => shop.cart_update({ id, number }),
+      remove: (goodsId) => shop.cart_delete({ goodsIds: [goodsId] }),
+      failed: (error) => toastCenter(message(error)),
+    }
+  }
+  const store = useIntegralCartStore()
+  return {
+    shop: false,
+    lines: computed(() => store.goodslist),
+    price: computed(() => store.goodsPrice),
+    count: computed(() => store.goodsCount),
+    find: (id) => store.getGoodsId(id),
+    replace: (list) => store.set_goodslist(list),
+    update: (line) => store.updateGoods(line),
+    load: () => integral.getcartlist(),
+    add: (goodsId) => integral.cartAdd(goodsId, 1),
+    change: (id, number) => integral.cartUpdate(id, number),
+    remove: (goodsId) => integral.cartDelete([goodsId]),
+    failed: (error) => console.error('[cart]', message(error)),
+  }
+}
+
+/** The goods id of a row: a cart line's `goods_id` when it has one, else the record's own `id`. */
+export function goodsIdOf(info: { id?: unknown; goods_id?: unknown }): unknown {
+  const g = info.goods_id
+  return g !== undefined && g !== null && g !== '' && g !== 0 ? g : info.id
+}
