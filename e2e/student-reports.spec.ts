@@ -102,7 +102,7 @@ test("a student's history opens the practice report of a marked task, cell by ce
   const report = await standIn(page, `taskquestions/teacher/taskreport?task_id=${task.taskquestion_id}&student_id=${student._id}`)
   const screen = page.locator('.practice-report')
   await expect(screen.locator('.ring-text .rate')).toHaveText(`${Math.trunc(report.total_score_rate * 100)}%`)
-  await expect(screen.locator('.figure b')).toHaveText([(Math.round(report.task_time / 6) / 10).toFixed(1), String(report.total_error_num), String(report.total_nocorrect)])
+  await expect(screen.locator('.figure strong')).toHaveText([(Math.round(report.task_time / 6) / 10).toFixed(1), String(report.total_error_num), String(report.total_nocorrect)])
   const cells = page.locator('.cell')
   await expect(cells).toHaveCount(report.questions.length)
   for (const [i, q] of report.questions.entries()) {

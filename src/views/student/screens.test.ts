@@ -94,7 +94,7 @@ describe('the practice report', () => {
     expect(Object.fromEntries(peer.received[0].query)).toEqual({ task_id: 't1', student_id: 's1' })
     expect(shown.toastCenter).toHaveBeenCalledWith(expect.stringContaining(message))
     expect(wrapper.find('.arc').exists()).toBe(false)
-    expect(wrapper.findAll('.figure b').map((b) => b.text())).toEqual(['', '', ''])
+    expect(wrapper.findAll('.figure strong').map((b) => b.text())).toEqual(['', '', ''])
     expect(wrapper.findAll('.cell')).toHaveLength(0)
     expect(wrapper.findAll('.legend li').map((l) => l.text())).toEqual(['待批改', '正确', '错误', '半对'])
   })
@@ -105,7 +105,7 @@ describe('the practice report', () => {
       json(res, 200, { errno: 0, errmsg: '', data: { total_score_rate: 0.29, task_time: 75, total_error_num: 1, total_nocorrect: 1, questions: [q(5), q(4), q(0), q(5, '未批改')] } })
     await open(practiceReport, '/student/practiceReport?task_id=t1&student_id=s1')
     expect(wrapper.find('.ring-text .rate').text()).toBe('28%')
-    expect(wrapper.findAll('.figure b').map((b) => b.text())).toEqual(['1.3', '1', '1'])
+    expect(wrapper.findAll('.figure strong').map((b) => b.text())).toEqual(['1.3', '1', '1'])
     expect(wrapper.findAll('.cell').map((c) => [c.text(), c.attributes('style')])).toEqual([
       ['1', 'background: rgba(66, 189, 87, 1);'],
       ['2', 'background: rgba(253, 214, 87, 1);'],
