@@ -81,6 +81,27 @@ export async function openFilter(page: Page, ...path: string[]): Promise<void> {
   for (let c = 0; c < path.length; c++) await page.locator('.filter-col').nth(c).locator('.filter-item', { hasText: path[c] }).first().tap()
 }
 
+/**
+ * Opens what the class screens link to: a class's "历史作业" (`/student/historyJob?id=<class>`)
+ * or a student row of the class detail (`/student/studentInfo?id=<student>`), by address until
+ * those screens are here to tap.
+ */
+export async function openFromClassScreens(page: Page, target: 'classHistory' | 'student', id: string): Promise<void> {
+  const path = target === 'classHistory' ? '/student/historyJob' : '/student/studentInfo'
+  await page.goto(`/#${path}?${new URLSearchParams({ id })}`)
+}
+
+/** A finger dragging `by` px upwards on the middle of the screen, one move every 10 px. */
+export async function dragUp(page: Page, by: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const x = 187
+  const y0 = 520
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
+  for (let d = 10; d <= by; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 - d }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 /** A one-finger drag from one point to another, in steps, with the finger left down. */
 export async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }, opts: { holdMs?: number; steps?: number } = {}): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })

@@ -12,6 +12,7 @@ import { registerQuestions } from './questions'
 import { registerShop } from './shop'
 import { registerIntegral } from './integral'
 import { registerOrders } from './orders'
+import { registerReports } from './reports'
 
 export interface ApiOptions {
   testing: boolean
@@ -40,6 +41,7 @@ export function registerApi(router: Router, opts: ApiOptions): void {
   registerShop(router, opts)
   registerIntegral(router, opts)
   registerOrders(router, opts)
+  registerReports(router)
   if (opts.testing) {
     router.add('POST', '/__test__/reset', (_req, res) => {
       resetState()

@@ -20,6 +20,7 @@ declare module 'vue' {
     DialogEl: typeof import('./components/dialog/DialogEl.vue')['default']
     DifficultyPopup: typeof import('./components/topic/DifficultyPopup.vue')['default']
     DifficultyStars: typeof import('./components/topic/DifficultyStars.vue')['default']
+    EChart: typeof import('./components/charts/EChart.vue')['default']
     ExamSelectedTopic: typeof import('./components/topic/ExamSelectedTopic.vue')['default']
     ExamSelectTopic: typeof import('./components/topic/ExamSelectTopic.vue')['default']
     FootTeacher: typeof import('./components/footer/footTeacher.vue')['default']

@@ -19,6 +19,8 @@ import * as shop from './shop'
 import * as order from './order'
 import * as integral from './integral'
 import * as payment from './payment'
+import * as ability from './ability'
+import * as learnWeekly from './learnWeekly'
 import type { QuestionQuery } from './types'
 
 interface Seen {
@@ -234,6 +236,9 @@ const cases: [string, () => Promise<unknown>, Omit<Seen, 'body'> & { body?: stri
   ['payment.wxNativePay', () => payment.wxNativePay('10003'), { method: 'GET', url: '/api/shop/teacher/pay/WXnativePay?orderId=10003', auth: BPLUS }],
   ['payment.aliNativePay', () => payment.aliNativePay(10003), { method: 'GET', url: '/api/shop/teacher/pay/AlinativePay?orderId=10003', auth: BPLUS }],
   ['payment.query', () => payment.query(10003), { method: 'GET', url: '/api/shop/teacher/pay/query?orderId=10003', auth: BPLUS }],
+  ['ability.ability_report', () => ability.ability_report('gaokao', 'person', 's1'), { method: 'GET', url: '/api/report/teacher/ability_report?model=gaokao&type=person&params_id=s1', auth: B }],
+  ['learnWeekly.learnWeeklyList', () => learnWeekly.learnWeeklyList('week', 's1'), { method: 'GET', url: '/api/report/teacher/learning_report?type=week&params_id=s1', auth: B }],
+  ['learnWeekly.learnWeeklyList with no type', () => learnWeekly.learnWeeklyList('', 's1'), { method: 'GET', url: '/api/report/teacher/learning_report?type=&params_id=s1', auth: B }],
 ]
 
 describe('request functions', () => {
