@@ -57,12 +57,15 @@ export function classNotice(classId: string, className: string, title: string, c
 }
 
 /**
- * The history to show after a read, and whether it grew. An append-only history that kept its
- * length has nothing new: the shown rows stay as they are. Nothing stored keeps what is shown.
+ * The history to show after a read, and whether it grew. Histories only grow at their end: one
+ * that kept its length has nothing new and the shown rows stay as they are; one that grew keeps
+ * the shown messages and takes the new ones after them, so only new rows are drawn. Nothing
+ * stored keeps what is shown.
  */
 export function nextHistory(shown: MessageHistory, read: MessageHistory | null): { history: MessageHistory; grew: boolean } {
   if (!read || read.length === shown.length) return { history: shown, grew: false }
-  return { history: read, grew: read.length > shown.length }
+  if (read.length < shown.length) return { history: read, grew: false }
+  return { history: shown.concat(read.slice(shown.length)), grew: true }
 }
 
 export type PublishOutcome = 'sent' | 'failed' | 'busy' | 'no-client'
