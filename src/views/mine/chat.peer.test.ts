@@ -14,7 +14,7 @@ import type { StandIn } from '../../../server/app'
 import { currentPush, PUSH_MOUNT } from '../../../server/push'
 import { settings } from '../../../server/settings'
 import { classes } from '../../../server/data/school'
-import { startStandIn, stopStandIn } from '../../../server/testStandIn'
+import { startStandIn, stopStandIn, waitFor } from '../../../server/testStandIn'
 import { CHAT_CHANNEL, buildPushClient, noticeChannel, type PushClient, type PushMessage } from '@/config/client'
 import { getChat, getMessage } from '@/utils/message'
 import { chatMessage, classNotice, usePublisher } from './chat'
@@ -25,16 +25,6 @@ let base: string
 const clients: PushClient[] = []
 let observer: InstanceType<typeof Faye.Client>
 const delivered: { channel: string; data: PushMessage }[] = []
-
-async function waitFor<V>(fn: () => V | null | undefined | false, what: string, ms = 5000): Promise<V> {
-  const end = Date.now() + ms
-  for (;;) {
-    const v = fn()
-    if (v) return v
-    if (Date.now() > end) throw new Error('timed out waiting for ' + what)
-    await new Promise((r) => setTimeout(r, 20))
-  }
-}
 
 let subscriptions = 0
 
