@@ -91,9 +91,14 @@ describe('the chat', () => {
     expect(sent.map((s) => s.message.message.content)).toEqual(ok ? [typed, typed] : [])
   })
 
-  it('takes at most 100 characters', async () => {
+  it('takes at most 100 characters, and does not send on the Enter that confirms an input method', async () => {
+    const { client, sent } = fakeClient()
+    globalThis.msgClient = client
     const w = await open(Dialogue, chatPath(STUDENT))
     expect(w.find('input').attributes('maxlength')).toBe('100')
+    await w.find('input').setValue('chibifu')
+    await w.find('input').trigger('keydown', { key: 'Enter', isComposing: true })
+    expect(sent).toHaveLength(0)
   })
 
   it.each([
