@@ -155,3 +155,41 @@ export async function openMarking(page: Page, taskId: string, classId: string, t
   )
   return students
 }
+
+/** Pushes a route inside the running app, as a tap on a link of a screen does. */
+async function pushRoute(page: Page, path: string, query: Record<string, string>): Promise<void> {
+  await page.evaluate(
+    ([p, q]) => {
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the app's router, as a screen reaches it
+      const app = (document.querySelector('#app') as any).__vue_app__
+      app.config.globalProperties.$router.push({ path: p, query: q })
+    },
+    [path, query] as const,
+  )
+}
+
+/** One class of the signed-in teacher, by name, as the class list gives it. */
+export async function classByName(page: Page, className: string): Promise<Loose> {
+  const list = (await standIn(page, 'classes/teacher/list')) as Loose[]
+  const cls = list.find((c) => c.class_name === className)
+  expect(cls, className).toBeTruthy()
+  return cls as Loose
+}
+
+/**
+ * The class detail's chat icon beside a student: opens the chat with the student's id, name and
+ * picture ("" when missing). Returns the student and the class id.
+ */
+export async function openStudentChat(page: Page, className = '高一(3)班', index = 0): Promise<Loose> {
+  const cls = await classByName(page, className)
+  const s = cls.class_students[index] as Loose
+  await pushRoute(page, '/mine/dialogue', { id: s._id ?? '', name: s.name ?? '', avatar: s.avatar ?? '' })
+  return { ...s, classId: cls._id }
+}
+
+/** The class detail's "发通知": opens the notice composer with the class id and name. */
+export async function openClassNotify(page: Page, className = '高一(3)班'): Promise<Loose> {
+  const cls = await classByName(page, className)
+  await pushRoute(page, '/message/Notify', { id: cls._id, name: cls.class_name })
+  return cls
+}
