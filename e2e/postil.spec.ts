@@ -28,7 +28,7 @@ async function photographedAnswer(page: Page) {
     if (position < 0) continue
     const question = qs[position]
     expect([question.policy, question.task?.type, question.status]).toEqual([1, 'homework', '已批改'])
-    const src = (question.answer[0].value as Loose[]).find((v) => v.content_type === 'img').content as string
+    const src = (question.answer[0].value as Loose[]).find((v) => v.content_type === 'img')!.content as string
     const type: 1 | 2 = s.status === '已批改' ? 2 : 1
     for (const c of (await standIn(page, 'classes/teacher/list')) as Loose[]) {
       const [inClass] = (await standIn(page, `taskquestions/teacher/listtask?${new URLSearchParams({ scene: 'single_task', id: taskId, class_id: c._id })}`)).data as Loose[]
@@ -125,12 +125,12 @@ test('a teacher marks a photographed answer, draws on it from its detail, undoes
     const [r, g, b] = document.querySelector('canvas')!.getContext('2d')!.getImageData(375, 569, 1, 1).data
     return r > 200 && g > 200 && b > 180
   })).toBe(true)
-  await page.screenshot({ path: `${SHOTS}/postil-photo.png` })
 
   // The screen slides in; the strokes below are placed on it once it has come to rest.
   await expect.poll(async () => (await canvas.boundingBox())?.x).toBe(0)
   await page.waitForTimeout(100)
   await expect.poll(async () => (await canvas.boundingBox())?.x).toBe(0)
+  await page.screenshot({ path: `${SHOTS}/postil-photo.png` })
   const box = (await canvas.boundingBox())!
   const cdp = await page.context().newCDPSession(page)
   const A = line({ x: 40, y: box.y + 160 }, { x: 330, y: box.y + 160 })
@@ -217,6 +217,21 @@ test('a teacher marks a photographed answer, draws on it from its detail, undoes
   await expect(page.getByRole('heading', { name: '答题详情' })).toBeVisible()
   await expect(page.locator('[class*="-leave-active"], [class*="-enter-active"]:not(.van-toast)')).toHaveCount(0)
   await page.screenshot({ path: `${SHOTS}/postil-back.png`, fullPage: true })
+
+  // Once the marking screen loads the student's answers again, the detail's thread shows the drawing.
+  await page.getByRole('button', { name: '返回' }).tap()
+  await expect(page.getByRole('heading', { name })).toBeVisible()
+  await openMarking(page, taskId, classId, type, index)
+  await expect(answerPane).toBeVisible()
+  for (let i = 0; i < position; i++) await page.getByRole('button', { name: '下一题' }).tap()
+  await expect(photo).toBeVisible()
+  await page.getByRole('button', { name: '批注作业' }).tap()
+  await expect(page.getByRole('heading', { name: '答题详情' })).toBeVisible()
+  const drawing = page.getByRole('list', { name: '批注' }).getByRole('img', { name: '批注图片' })
+  await expect(drawing).toHaveAttribute('src', comment.content)
+  await drawing.scrollIntoViewIfNeeded()
+  await expect.poll(() => drawing.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(750)
+  await page.screenshot({ path: `${SHOTS}/postil-thread.png` })
   // The launch page's own setting comes back: the other screens zoom again.
   expect(await page.evaluate(() => document.querySelector('meta[name=viewport]')?.getAttribute('content'))).toBe('width=device-width,initial-scale=1')
 })
