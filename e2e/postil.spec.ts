@@ -1,6 +1,7 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test'
 import base from '../playwright.config'
-import { resetStandInAfterEach, SHOTS, signInThroughScreen, standIn, type Loose } from './helpers'
+import { PHOTO_TASK } from '../server/data/tasks'
+import { openMarking, resetStandInAfterEach, SHOTS, signInThroughScreen, standIn, type Loose } from './helpers'
 
 // A phone web view has no horizontal swipe through the history, which desktop Chromium adds for
 // touch screens: a stroke across the canvas must not be taken for one.
@@ -11,17 +12,29 @@ resetStandInAfterEach()
 
 type Point = { x: number; y: number }
 
-/** The hand-marked homework answer that a student handed in as a full-size phone photo. */
-async function photographedAnswer(page: Page): Promise<{ question: Loose; taskId: string; studentId: string; src: string }> {
+/**
+ * The stand-in's photographed short answer: its task, the class and the marking section
+ * ("已批改" or "未批改") its student is listed in, and the question's place in the student's list.
+ */
+async function photographedAnswer(page: Page) {
   const tasks = (await standIn(page, 'taskquestions/teacher/listtask?scene=teacher_task&page=1&num=50')).data as Loose[]
-  for (const task of tasks) {
-    for (const s of task.students as Loose[]) {
-      if (s.status !== '已批改') continue
-      const qs = (await standIn(page, `taskquestions/teacher/listquestions?task_id=${task.taskquestion_id}&student_id=${s.student._id}`)) as Loose[]
-      for (const q of qs) {
-        const img = (q.answer?.[0]?.value as Loose[] | undefined)?.find((v) => v.content_type === 'img' && /\.png$/.test(v.content))
-        if (img && q.policy === 1 && q.task?.type === 'homework') return { question: q, taskId: task.taskquestion_id, studentId: s.student._id, src: img.content }
-      }
+  const task = tasks.find((t) => t.name === PHOTO_TASK)
+  expect(task, PHOTO_TASK).toBeDefined()
+  const taskId = task!.taskquestion_id as string
+  for (const s of task!.students as Loose[]) {
+    const studentId = s.student._id as string
+    const qs = (await standIn(page, `taskquestions/teacher/listquestions?task_id=${taskId}&student_id=${studentId}`)) as Loose[]
+    const position = qs.findIndex((q) => (q.answer?.[0]?.value as Loose[] | undefined)?.some((v) => v.content_type === 'img' && /\.png$/.test(v.content)))
+    if (position < 0) continue
+    const question = qs[position]
+    expect([question.policy, question.task?.type, question.status]).toEqual([1, 'homework', '已批改'])
+    const src = (question.answer[0].value as Loose[]).find((v) => v.content_type === 'img')!.content as string
+    const type: 1 | 2 = s.status === '已批改' ? 2 : 1
+    for (const c of (await standIn(page, 'classes/teacher/list')) as Loose[]) {
+      const [inClass] = (await standIn(page, `taskquestions/teacher/listtask?${new URLSearchParams({ scene: 'single_task', id: taskId, class_id: c._id })}`)).data as Loose[]
+      const section = (inClass.students as Loose[]).filter((x) => x.status === s.status)
+      const index = section.findIndex((x) => x.student._id === studentId)
+      if (index >= 0) return { question, position, taskId, classId: c._id as string, studentId, name: s.student.name as string, type, index, src }
     }
   }
   throw new Error('the demo data holds no photographed answer')
@@ -70,14 +83,34 @@ const storeRed = (page: Page, x: number, y: number) =>
     [x, y],
   )
 
-test('a teacher draws on a photographed answer, undoes, redoes, zooms out and sends it as an image comment', async ({ page }) => {
+test('a teacher marks a photographed answer, draws on it from its detail, undoes, redoes, zooms out and sends it as an image comment', async ({ page }) => {
   await signInThroughScreen(page)
-  const { question, taskId, studentId, src } = await photographedAnswer(page)
+  const { question, position, taskId, classId, studentId, name, type, index, src } = await photographedAnswer(page)
   const before = (question.correct as Loose[]).length
 
-  // The analysis view of the answer, as the answer detail shows it, links the photo to the canvas.
-  await page.evaluate((q) => sessionStorage.setItem('cuoti_data', JSON.stringify([q])), question)
-  await page.goto('/#/answer/analysis?type=6&title=答题详情')
+  // The marking screen of the photographed answer's student, stepped to that question.
+  await openMarking(page, taskId, classId, type, index)
+  await expect(page.getByRole('heading', { name })).toBeVisible()
+  const answerPane = page.getByRole('region', { name: '学生答案' })
+  await expect(answerPane).toBeVisible()
+  for (let i = 0; i < position; i++) await page.getByRole('button', { name: '下一题' }).tap()
+  const photo = answerPane.locator(`img[src="${src}"]`)
+  await expect(photo).toBeVisible()
+  await expect.poll(() => photo.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(4000)
+
+  // Marked again with a new score; the annotation opens from the marked answer's detail.
+  const score = Number(question.question_score) >= 1 ? Number(question.question_score) - 0.5 : 0.5
+  await expect(page.getByText('学生得分')).toBeVisible()
+  await page.getByLabel('分数').fill(String(score))
+  await page.getByRole('button', { name: '修改分数' }).tap()
+  const dialog = page.locator('.dialog-el')
+  await expect(dialog).toContainText('确定修改分数')
+  await dialog.getByRole('button', { name: '确定' }).tap()
+  await expect(page.locator('.van-toast').getByText('批改成功')).toBeVisible()
+  await page.getByRole('button', { name: '批注作业' }).tap()
+  await expect(page.getByRole('heading', { name: '答题详情' })).toBeVisible()
+  await expect(page.locator('[class*="-leave-active"], [class*="-enter-active"]:not(.van-toast)')).toHaveCount(0)
+  await page.screenshot({ path: `${SHOTS}/postil-detail.png`, fullPage: true })
   const link = page.locator('.answer-picture', { has: page.locator(`img[src="${src}"]`) }).getByText('添加批注')
   await link.scrollIntoViewIfNeeded()
   await link.tap()
@@ -92,12 +125,12 @@ test('a teacher draws on a photographed answer, undoes, redoes, zooms out and se
     const [r, g, b] = document.querySelector('canvas')!.getContext('2d')!.getImageData(375, 569, 1, 1).data
     return r > 200 && g > 200 && b > 180
   })).toBe(true)
-  await page.screenshot({ path: `${SHOTS}/postil-photo.png` })
 
   // The screen slides in; the strokes below are placed on it once it has come to rest.
   await expect.poll(async () => (await canvas.boundingBox())?.x).toBe(0)
   await page.waitForTimeout(100)
   await expect.poll(async () => (await canvas.boundingBox())?.x).toBe(0)
+  await page.screenshot({ path: `${SHOTS}/postil-photo.png` })
   const box = (await canvas.boundingBox())!
   const cdp = await page.context().newCDPSession(page)
   const A = line({ x: 40, y: box.y + 160 }, { x: 330, y: box.y + 160 })
@@ -172,9 +205,33 @@ test('a teacher draws on a photographed answer, undoes, redoes, zooms out and se
   expect(sample.red[1].some(Boolean)).toBe(false)
   expect(sample.red[2].every(Boolean)).toBe(true)
 
-  // Leaving the screen gives the page its own zoom back.
+  // The comment went through the marking road's comment endpoint, after the new score.
+  expect(await standIn(page, '__test__/marks')).toStrictEqual([
+    { kind: 'correct', body: { _id: question._id, score } },
+    { kind: 'comment', body: { _id: question._id, content_type: 'img', content: comment.content } },
+  ])
+
+  // Leaving the screen gives the page its own zoom back, and the answer detail as it was.
   await page.getByRole('button', { name: '返回' }).tap()
   await expect(page.getByRole('heading', { name: '添加备注' })).toBeHidden()
+  await expect(page.getByRole('heading', { name: '答题详情' })).toBeVisible()
+  await expect(page.locator('[class*="-leave-active"], [class*="-enter-active"]:not(.van-toast)')).toHaveCount(0)
+  await page.screenshot({ path: `${SHOTS}/postil-back.png`, fullPage: true })
+
+  // Once the marking screen loads the student's answers again, the detail's thread shows the drawing.
+  await page.getByRole('button', { name: '返回' }).tap()
+  await expect(page.getByRole('heading', { name })).toBeVisible()
+  await openMarking(page, taskId, classId, type, index)
+  await expect(answerPane).toBeVisible()
+  for (let i = 0; i < position; i++) await page.getByRole('button', { name: '下一题' }).tap()
+  await expect(photo).toBeVisible()
+  await page.getByRole('button', { name: '批注作业' }).tap()
+  await expect(page.getByRole('heading', { name: '答题详情' })).toBeVisible()
+  const drawing = page.getByRole('list', { name: '批注' }).getByRole('img', { name: '批注图片' })
+  await expect(drawing).toHaveAttribute('src', comment.content)
+  await drawing.scrollIntoViewIfNeeded()
+  await expect.poll(() => drawing.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(750)
+  await page.screenshot({ path: `${SHOTS}/postil-thread.png` })
   // The launch page's own setting comes back: the other screens zoom again.
   expect(await page.evaluate(() => document.querySelector('meta[name=viewport]')?.getAttribute('content'))).toBe('width=device-width,initial-scale=1')
 })
