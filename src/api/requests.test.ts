@@ -18,6 +18,7 @@ import * as pushmsg from './pushmsg'
 import * as shop from './shop'
 import * as order from './order'
 import * as integral from './integral'
+import * as grouping from './grouping'
 import type { QuestionQuery } from './types'
 
 interface Seen {
@@ -217,6 +218,7 @@ const cases: [string, () => Promise<unknown>, Omit<Seen, 'body'> & { body?: stri
   ],
   ['integral.deleteaddress', () => integral.deleteaddress({ id: 3 }), { method: 'DELETE', url: '/api/teacherscore/teacher/address/delete', auth: B, body: '{"id":3}' }],
   ['integral.getsitelist', () => integral.getsitelist({ parentId: 1 }), { method: 'GET', url: '/api/teacherscore/teacher/region/list?parentId=1', auth: B }],
+  ['grouping.addGrouping', () => grouping.addGrouping('第四小组', '', ['s3', 's1'], 'c1'), { method: 'POST', url: '/api/classes/teacher/group', auth: B, body: '{"group":"第四小组","group_desc":"","student_ids":["s3","s1"],"class_id":"c1"}' }],
 ]
 
 describe('request functions', () => {
