@@ -80,7 +80,7 @@ describe('the task overview', () => {
   ])('shows a rate of %s as %s, without rounding first', async (rate, want) => {
     await open(ok({ data: [{ ...TASK, total_score_rate: rate, students: [entry('s2', '李欣怡', '已批改', 8, rate as number)] }], counts: 1 }))
     expect(wrapper.find('.summary .rate-num').text()).toBe(want)
-    expect(block('已批改').find('.small-num').text()).toBe(want)
+    expect(block('已批改').find('.rate-num').text()).toBe(want)
   })
 
   it('hands the whole unmarked block to marking at the tapped index and leaves the marked key alone', async () => {
