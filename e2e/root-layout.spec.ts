@@ -173,7 +173,7 @@ test.describe('root layout', () => {
     await go(page, '/home/checkmode')
     await shows('选择难度', 'checkmode')
     await go(page, '/homework/answer')
-    await shows('answer')
+    await shows('答案')
     await go(page, '/home/grouproll')
     await shows('组卷形式', 'grouproll')
     await page.screenshot({ path: `${SHOTS}/root-layout-kept-run.png` })

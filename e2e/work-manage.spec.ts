@@ -98,7 +98,7 @@ test.describe('homework management', () => {
     await expect(rows.locator('.name')).toHaveText(all.slice(0, 10).map((t: Loose) => t.name))
     await page.screenshot({ path: `${SHOTS}/allwork.png` })
 
-    for (const n of [20, 23]) {
+    for (const n of [20, all.length]) {
       await scrollToEnd(page, '.scroller')
       await dragUp(page, 70)
       await expect(rows).toHaveCount(n)
