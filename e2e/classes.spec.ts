@@ -181,6 +181,8 @@ test('from "作业管理" into a task’s overview and on to marking the tapped 
   }
   if (marked.length) await expect(page.getByRole('region', { name: '已批改', exact: true }).locator('.score').first()).toHaveText(`得分：${marked[0].question_score}分`)
   await shot(page, 'job-overview')
+  await page.getByRole('region', { name: '已批改', exact: true }).scrollIntoViewIfNeeded()
+  await shot(page, 'job-overview-marked')
 
   await page.getByRole('region', { name: '未批改', exact: true }).locator('.row').nth(1).tap()
   await expect(page).toHaveURL(new RegExp(`#/homework/answer\\?taskquestion_id=${task.taskquestion_id}&index=1&type=1$`))
