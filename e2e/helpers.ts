@@ -136,23 +136,18 @@ export async function pickDeadline(page: Page): Promise<string> {
 }
 
 /**
- * Opens the marking screen as the task overview does: from the overview's address, the students
- * of one section ("未批改" for type 1, "已批改" for type 2) written to session storage, then a push
- * of "/homework/answer". Returns that section's students.
+ * Opens the marking screen through the task overview: a tap on the student at `index` of the
+ * "未批改" block (type 1) or the "已批改" block (type 2). Returns that block's students as the
+ * stand-in lists them.
  */
 export async function openMarking(page: Page, taskId: string, classId: string, type: 1 | 2, index: number): Promise<Loose[]> {
   await page.goto(`/#/student/Joboverview?${new URLSearchParams({ task_id: taskId, classId })}`)
   const [task] = (await standIn(page, `taskquestions/teacher/listtask?${new URLSearchParams({ scene: 'single_task', id: taskId, class_id: classId })}`)).data
   const students = (task.students as Loose[]).filter((s) => s.status === (type === 1 ? '未批改' : '已批改'))
-  await page.evaluate(
-    ([key, list, query]) => {
-      sessionStorage.setItem(key, list)
-      // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the app's router, as a screen reaches it
-      const app = (document.querySelector('#app') as any).__vue_app__
-      app.config.globalProperties.$router.push({ path: '/homework/answer', query })
-    },
-    [type === 1 ? 'Not_corrected' : 'Check_corrected', JSON.stringify(students), { taskquestion_id: taskId, index: String(index), type: String(type) }] as const,
-  )
+  const rows = page.getByRole('region', { name: type === 1 ? '未批改' : '已批改', exact: true }).locator('.row')
+  await expect(rows).toHaveCount(students.length)
+  await rows.nth(index).tap()
+  await expect(page).toHaveURL(/#\/homework\/answer\?/)
   return students
 }
 

@@ -104,6 +104,27 @@ describe('classes', () => {
     expect(info.class_students.filter((s: Loose) => members.includes(s._id)).every((s: Loose) => s.group === '')).toBe(true)
     await refused('classes/teacher/group', { method: 'DELETE', body: { group: '朗读组', class_id: first._id } })
   })
+
+  it('forms a group of ungrouped students only, under a free name', async () => {
+    const [first] = await ok('classes/teacher/list')
+    const free = first.class_students.filter((s: Loose) => s.group === '').map((s: Loose) => s._id)
+    const taken = first.class_students.find((s: Loose) => s.group === '第一小组')._id
+    const form = (group: string, student_ids: unknown) => ({ method: 'POST', body: { group, group_desc: '', student_ids, class_id: first._id } })
+    for (const [group, ids] of [
+      ['第一小组', [free[0]]],
+      ['未分组', [free[0]]],
+      ['  ', [free[0]]],
+      ['第四小组', []],
+      ['第四小组', [taken]],
+      ['第四小组', [free[0], 'nobody']],
+      ['第四小组', [7]],
+    ] as [string, unknown][]) {
+      await refused('classes/teacher/group', form(group, ids))
+    }
+    await ok('classes/teacher/group', form('第四小组', [free[3], free[1]]))
+    const info = await ok(`classes/teacher/info/?class_id=${first._id}`)
+    expect(info.class_students.filter((s: Loose) => s.group === '第四小组').map((s: Loose) => s._id)).toEqual([free[1], free[3]])
+  })
 })
 
 describe('task lists', () => {

@@ -21,6 +21,7 @@ import * as integral from './integral'
 import * as payment from './payment'
 import * as ability from './ability'
 import * as learnWeekly from './learnWeekly'
+import * as grouping from './grouping'
 import type { QuestionQuery } from './types'
 
 interface Seen {
@@ -239,6 +240,7 @@ const cases: [string, () => Promise<unknown>, Omit<Seen, 'body'> & { body?: stri
   ['ability.ability_report', () => ability.ability_report('gaokao', 'person', 's1'), { method: 'GET', url: '/api/report/teacher/ability_report?model=gaokao&type=person&params_id=s1', auth: B }],
   ['learnWeekly.learnWeeklyList', () => learnWeekly.learnWeeklyList('week', 's1'), { method: 'GET', url: '/api/report/teacher/learning_report?type=week&params_id=s1', auth: B }],
   ['learnWeekly.learnWeeklyList with no type', () => learnWeekly.learnWeeklyList('', 's1'), { method: 'GET', url: '/api/report/teacher/learning_report?type=&params_id=s1', auth: B }],
+  ['grouping.addGrouping', () => grouping.addGrouping('第四小组', '', ['s3', 's1'], 'c1'), { method: 'POST', url: '/api/classes/teacher/group', auth: B, body: '{"group":"第四小组","group_desc":"","student_ids":["s3","s1"],"class_id":"c1"}' }],
 ]
 
 describe('request functions', () => {
