@@ -81,16 +81,6 @@ export async function openFilter(page: Page, ...path: string[]): Promise<void> {
   for (let c = 0; c < path.length; c++) await page.locator('.filter-col').nth(c).locator('.filter-item', { hasText: path[c] }).first().tap()
 }
 
-/**
- * Opens what the class screens link to: a class's "历史作业" (`/student/historyJob?id=<class>`)
- * or a student row of the class detail (`/student/studentInfo?id=<student>`), by address until
- * those screens are here to tap.
- */
-export async function openFromClassScreens(page: Page, target: 'classHistory' | 'student', id: string): Promise<void> {
-  const path = target === 'classHistory' ? '/student/historyJob' : '/student/studentInfo'
-  await page.goto(`/#${path}?${new URLSearchParams({ id })}`)
-}
-
 /** A finger dragging `by` px upwards on the middle of the screen, one move every 10 px. */
 export async function dragUp(page: Page, by: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
@@ -151,24 +141,61 @@ export async function openMarking(page: Page, taskId: string, classId: string, t
   return students
 }
 
-/** Pushes a route inside the running app, as a tap on a link of a screen does. */
-async function pushRoute(page: Page, path: string, query: Record<string, string>): Promise<void> {
-  await page.evaluate(
-    ([p, q]) => {
-      // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the app's router, as a screen reaches it
-      const app = (document.querySelector('#app') as any).__vue_app__
-      app.config.globalProperties.$router.push({ path: p, query: q })
-    },
-    [path, query] as const,
-  )
-}
-
 /** One class of the signed-in teacher, by name, as the class list gives it. */
 export async function classByName(page: Page, className: string): Promise<Loose> {
   const list = (await standIn(page, 'classes/teacher/list')) as Loose[]
   const cls = list.find((c) => c.class_name === className)
   expect(cls, className).toBeTruthy()
   return cls as Loose
+}
+
+/** Opens "班级管理" from the footer, starting the app first when the page has not been opened yet. */
+export async function openClassList(page: Page): Promise<void> {
+  if (page.url() === 'about:blank') await page.goto('/#/')
+  await page.getByRole('link', { name: '班级管理' }).tap()
+  await expect(page.getByRole('heading', { name: '班级管理', exact: true })).toBeVisible()
+}
+
+/** A pattern matching the whole of a text. */
+const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`)
+
+/** A class's row of "班级管理". */
+const classRow = (page: Page, className: string) => page.locator('.class-row').filter({ has: page.locator('.class-name', { hasText: exactly(className) }) })
+
+/** "班级管理", then "班级详情" of the class, with every group card opened so that all students show. */
+export async function openClassDetail(page: Page, className: string): Promise<void> {
+  await openClassList(page)
+  await classRow(page, className).getByRole('button', { name: '班级详情' }).tap()
+  await expect(page.getByRole('heading', { name: '班级详情', exact: true })).toBeVisible()
+  await expect(page.locator('.class-card .class-name')).toHaveText(className)
+  const closed = page.getByRole('button', { name: '展开' })
+  while ((await closed.count()) > 0) await closed.first().tap()
+}
+
+/** The class detail's row of a student, by name. */
+const studentRow = (page: Page, name: string) => page.locator('.student-row').filter({ has: page.locator('.student-name', { hasText: exactly(name) }) })
+
+/**
+ * Opens what the class screens link to, by taps: a class's "历史作业" on "班级管理"
+ * (`id` the class) or a student row of the class detail (`id` the student).
+ */
+export async function openFromClassScreens(page: Page, target: 'classHistory' | 'student', id: string): Promise<void> {
+  if (page.url() === 'about:blank') await page.goto('/#/')
+  const classes = (await standIn(page, 'classes/teacher/list')) as Loose[]
+  if (target === 'classHistory') {
+    const cls = classes.find((c) => c._id === id)
+    expect(cls, id).toBeTruthy()
+    await openClassList(page)
+    await classRow(page, cls!.class_name).getByRole('button', { name: '历史作业' }).tap()
+    await expect(page).toHaveURL(new RegExp(`#/student/historyJob\\?id=${id}$`))
+    return
+  }
+  const cls = classes.find((c) => (c.class_students as Loose[]).some((s) => s._id === id))
+  expect(cls, id).toBeTruthy()
+  const student = (cls!.class_students as Loose[]).find((s) => s._id === id)!
+  await openClassDetail(page, cls!.class_name)
+  await studentRow(page, student.name).tap()
+  await expect(page).toHaveURL(new RegExp(`#/student/studentInfo\\?id=${id}$`))
 }
 
 /**
@@ -178,13 +205,17 @@ export async function classByName(page: Page, className: string): Promise<Loose>
 export async function openStudentChat(page: Page, className = '高一(3)班', index = 0): Promise<Loose> {
   const cls = await classByName(page, className)
   const s = cls.class_students[index] as Loose
-  await pushRoute(page, '/mine/dialogue', { id: s._id ?? '', name: s.name ?? '', avatar: s.avatar ?? '' })
+  await openClassDetail(page, className)
+  await studentRow(page, s.name).getByRole('button', { name: '聊天' }).tap()
+  await expect(page).toHaveURL(/#\/mine\/dialogue\?/)
   return { ...s, classId: cls._id }
 }
 
 /** The class detail's "发通知": opens the notice composer with the class id and name. */
 export async function openClassNotify(page: Page, className = '高一(3)班'): Promise<Loose> {
   const cls = await classByName(page, className)
-  await pushRoute(page, '/message/Notify', { id: cls._id, name: cls.class_name })
+  await openClassDetail(page, className)
+  await page.getByRole('link', { name: '发通知' }).tap()
+  await expect(page).toHaveURL(/#\/message\/Notify\?/)
   return cls
 }

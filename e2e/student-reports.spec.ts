@@ -78,6 +78,20 @@ test('a class history pages through three pages and a task opens its overview', 
   const task = all[3]
   await rows.nth(3).tap()
   await expect(page).toHaveURL(new RegExp(`#/student/Joboverview\\?task_id=${task.taskquestion_id}&classId=${cls._id}$`))
+  // The overview of that task: its students in three blocks, in the order the task lists them.
+  await expect(page.getByRole('heading', { name: '作业概览' })).toBeVisible()
+  const [single] = (await standIn(page, `taskquestions/teacher/listtask?scene=single_task&id=${task.taskquestion_id}&class_id=${cls._id}`)).data
+  expect(single.taskquestion_id).toBe(task.taskquestion_id)
+  const students: Loose[] = single.students
+  expect(students.map((s) => s.student._id)).toEqual((task.students as Loose[]).map((s) => s.student._id))
+  const inBlock = (state: string) => students.filter((s) => (state === '未提交' ? !['未批改', '已批改'].includes(s.status) : s.status === state))
+  for (const state of ['未批改', '已批改', '未提交']) {
+    const block = page.getByRole('region', { name: state, exact: true })
+    await expect(block.locator('.count')).toHaveText(`${inBlock(state).length}/${students.length}人`)
+    await expect(block.locator('.row .name')).toHaveText(inBlock(state).map((s) => s.student.name))
+  }
+  await settled(page)
+  await page.screenshot({ path: `${SHOTS}/history-job-overview.png` })
 })
 
 test("a student's history opens the practice report of a marked task, cell by cell", async ({ page }) => {
