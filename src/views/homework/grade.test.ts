@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { TaskQuestion } from '@/api/types'
 import { gradeChange, readGrade, scoreToSend, type Grade } from './grade'
-import { cellColour, CELL_COLOURS, minutes, ratePercent } from './sheet'
+import { truncatedRate } from '@/utils/rate'
+import { cellColour, CELL_COLOURS, minutes } from './sheet'
 
 describe('the score field', () => {
   it.each<[Grade, Grade, number | string | null]>([
@@ -28,7 +29,7 @@ describe('the score field', () => {
 })
 
 describe('the answer sheet', () => {
-  it.each([[0.29, 28], [1, 100], [0, 0], [0.5, 50], [undefined, 0]])('rate %s shows %s', (rate, p) => expect(ratePercent(rate)).toBe(p))
+  it.each([[0.29, 28], [1, 100], [0, 0], [0.5, 50], [undefined, 0]])('rate %s shows %s', (rate, p) => expect(truncatedRate(rate)).toBe(p))
   it.each([[125, '2.1'], [0, '0.0'], [9, '0.2'], [3, '0.1'], [60, '1.0'], [75, '1.3'], [30, '0.5'], [87, '1.5']])('%s s shows %s min', (s, m) => expect(minutes(s)).toBe(m))
 
   const q = (status: string, question_score: unknown, scores: number[], question_type = '填空题') =>

@@ -1,12 +1,6 @@
-// The answer sheet's figures: the score rate as a whole percentage, minutes spent, cell colours.
+// The answer sheet's figures: minutes spent and cell colours (the rate is `truncatedRate`).
 import type { TaskQuestion } from '@/api/types'
 import { getTotalScore } from '@/utils/question'
-
-/** The integer part of the rate times 100, as the sheet's ring shows it (0.29 shows 28). */
-export function ratePercent(rate: unknown): number {
-  const n = Number(rate)
-  return Number.isFinite(n) ? Math.trunc(n * 100) : 0
-}
 
 /** Seconds as minutes with one decimal, exact for whole seconds (125 s is "2.1"). */
 export function minutes(seconds: unknown): string {
