@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { resetStandInAfterEach, SHOTS, signInThroughScreen, signInWithStoredSession, standIn, type Loose } from './helpers'
+import { hashQuery, resetStandInAfterEach, SHOTS, signInThroughScreen, signInWithStoredSession, standIn, type Loose } from './helpers'
 
 resetStandInAfterEach()
 
@@ -20,9 +20,6 @@ function infoWindows(page: Page): (string | null)[] {
 
 /** The cards the detail shows for a class's students: "未分组" while it has members, then each group by its first member. */
 const cardNames = (students: Loose[]) => [...(students.some((s) => !s.group) ? ['未分组'] : []), ...new Set(students.filter((s) => s.group).map((s) => s.group as string))]
-
-/** The query of the route the page shows. */
-const hashQuery = (page: Page) => Object.fromEntries(new URLSearchParams(page.url().split('?')[1] ?? ''))
 
 async function shot(page: Page, name: string): Promise<void> {
   await expect(page.locator('[class*="-leave-active"], [class*="-enter-active"]:not(.van-toast)')).toHaveCount(0)

@@ -149,6 +149,9 @@ export async function classByName(page: Page, className: string): Promise<Loose>
   return cls as Loose
 }
 
+/** The query of the route the page shows. */
+export const hashQuery = (page: Page): Record<string, string> => Object.fromEntries(new URLSearchParams(page.url().split('?')[1] ?? ''))
+
 /** Opens "班级管理" from the footer, starting the app first when the page has not been opened yet. */
 export async function openClassList(page: Page): Promise<void> {
   if (page.url() === 'about:blank') await page.goto('/#/')
@@ -208,6 +211,7 @@ export async function openStudentChat(page: Page, className = '高一(3)班', in
   await openClassDetail(page, className)
   await studentRow(page, s.name).getByRole('button', { name: '聊天' }).tap()
   await expect(page).toHaveURL(/#\/mine\/dialogue\?/)
+  expect(hashQuery(page)).toEqual({ id: s._id, name: s.name, avatar: s.avatar ?? '' })
   return { ...s, classId: cls._id }
 }
 
@@ -217,5 +221,6 @@ export async function openClassNotify(page: Page, className = '高一(3)班'): P
   await openClassDetail(page, className)
   await page.getByRole('link', { name: '发通知' }).tap()
   await expect(page).toHaveURL(/#\/message\/Notify\?/)
+  expect(hashQuery(page)).toEqual({ id: cls._id, name: cls.class_name })
   return cls
 }
