@@ -1,26 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { httpCall, passwordGrantQuery, startStandIn, stopStandIn, type Answer } from './testStandIn'
-import type { StandIn } from './app'
+import { describe, expect, it } from 'vitest'
+import { httpCall, replyData, useSignedInStandIn } from './testStandIn'
 
-let standIn: StandIn
-let origin: string
-let auth: string
-beforeAll(async () => {
-  const s = await startStandIn({ testing: true })
-  standIn = s.standIn
-  origin = s.origin
-  auth = `Bearer${(await httpCall(origin, 'POST', `oauth/token?${passwordGrantQuery()}`)).body.access_token as string}`
-})
-afterAll(() => stopStandIn(standIn))
-beforeEach(() => standIn.reset())
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read loosely here
-const data = (a: Answer): any => {
-  expect(a.body.errno, String(a.body.errmsg)).toBe(0)
-  return a.body.data
-}
-const call = (method: string, path: string, body?: unknown) => httpCall(origin, method, path, { auth, body })
+const peer = useSignedInStandIn({ blank: false })
+const data = replyData
+const { call } = peer
 const history = async () => data(await call('GET', 'teacherscore/teacher/order/list'))
 const points = async () => data(await call('GET', 'teacherscore/teacher/cart/')).cartList as { goods_id: number; number: number }[]
 const defaultAddress = async () => (data(await call('GET', 'teacherscore/teacher/address/list')) as { id: number; is_default: number }[]).find((a) => a.is_default === 1)!
@@ -34,7 +18,7 @@ describe('the stand-in’s points mall', () => {
       ['POST', 'teacherscore/teacher/order/submit'],
       ['GET', 'teacherscore/teacher/order/list'],
     ]) {
-      expect((await httpCall(origin, method, path)).status).toBe(401)
+      expect((await httpCall(peer.origin, method, path)).status).toBe(401)
     }
   })
 

@@ -1,28 +1,12 @@
 // @vitest-environment node
 import { createHmac } from 'node:crypto'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { httpCall, passwordGrantQuery, startStandIn, stopStandIn, type Answer, type Loose } from './testStandIn'
-import type { StandIn } from './app'
+import { describe, expect, it, vi } from 'vitest'
+import { httpCall, type Loose, replyData, useSignedInStandIn } from './testStandIn'
 import { settings } from './settings'
 
-let standIn: StandIn
-let origin: string
-let auth: string
-beforeAll(async () => {
-  const s = await startStandIn({ testing: true })
-  standIn = s.standIn
-  origin = s.origin
-  auth = `Bearer ${(await httpCall(origin, 'POST', `oauth/token?${passwordGrantQuery()}`)).body.access_token as string}`
-})
-afterAll(() => stopStandIn(standIn))
-beforeEach(() => standIn.reset())
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read loosely here
-const data = (a: Answer): any => {
-  expect(a.body.errno, String(a.body.errmsg)).toBe(0)
-  return a.body.data
-}
-const call = (method: string, path: string, body?: unknown) => httpCall(origin, method, path, { auth, body })
+const peer = useSignedInStandIn({ blank: true })
+const data = replyData
+const { call } = peer
 const orders = async () => data(await call('GET', 'shop/teacher/order/list')).data as Loose[]
 const unpaid = async () => (await orders()).find((o) => o.order_status === 0)!
 const errmsg = async (path: string) => (await call('GET', path)).body.errmsg
@@ -46,7 +30,7 @@ describe('the stand-in’s orders', () => {
     expect(list.map((o) => o.add_time)).toEqual([...list.map((o) => o.add_time)].sort((a, b) => b - a))
     for (const o of list) expect(o.handleOption).toEqual({ pay: o.order_status === 0, cancel: o.order_status === 0 })
     expect(list.find((o) => o.goodsList.length)!.goodsList[0].list_pic_url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/shop\/media\//)
-    expect((await httpCall(origin, 'GET', 'shop/teacher/order/list')).status).toBe(401)
+    expect((await httpCall(peer.origin, 'GET', 'shop/teacher/order/list')).status).toBe(401)
   })
 
   it('gives the detail with the address in parts and both amounts', async () => {
@@ -87,7 +71,7 @@ describe('the stand-in’s orders', () => {
     expect(await errmsg(`shop/teacher/pay/query?orderId=${o.id}`)).toBe('订单未支付')
     const { qrCode } = data(await call('GET', `shop/teacher/pay/AlinativePay?orderId=${o.id}`))
     const { code_url } = data(await call('GET', `shop/teacher/pay/WXnativePay?orderId=${o.id}`))
-    expect(code_url).toMatch(new RegExp(`^${origin}/api/shop/scan\\?code=[0-9a-f]{32}$`))
+    expect(code_url).toMatch(new RegExp(`^${peer.origin}/api/shop/scan\\?code=[0-9a-f]{32}$`))
     expect(log.mock.calls.flat().join('\n')).toContain(code_url)
     log.mockRestore()
 
@@ -107,10 +91,10 @@ describe('the stand-in’s orders', () => {
   })
 
   it('refuses a made-up code and shows markup in nothing it echoes', async () => {
-    const bad = await fetch(`${origin}/api/shop/scan?code=%3Cscript%3E`)
+    const bad = await fetch(`${peer.origin}/api/shop/scan?code=%3Cscript%3E`)
     expect(bad.status).toBe(404)
     expect(await bad.text()).not.toContain('<script>')
-    const r = await fetch(`${origin}/api/shop/scan/pay`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'code=x' })
+    const r = await fetch(`${peer.origin}/api/shop/scan/pay`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'code=x' })
     expect(r.status).toBe(404)
   })
 })

@@ -1,33 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { httpCall, passwordGrantQuery, startStandIn, stopStandIn, type Answer } from './testStandIn'
-import type { StandIn } from './app'
+import { describe, expect, it } from 'vitest'
+import { httpCall, replyData, useSignedInStandIn } from './testStandIn'
 
-let standIn: StandIn
-let origin: string
-let auth: string
-beforeAll(async () => {
-  const s = await startStandIn({ testing: true })
-  standIn = s.standIn
-  origin = s.origin
-  auth = `Bearer ${(await httpCall(origin, 'POST', `oauth/token?${passwordGrantQuery()}`)).body.access_token as string}`
-})
-afterAll(() => stopStandIn(standIn))
-beforeEach(() => standIn.reset())
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read loosely here
-const data = (a: Answer): any => {
-  expect(a.body.errno, String(a.body.errmsg)).toBe(0)
-  return a.body.data
-}
-const call = (method: string, path: string, body?: unknown) => httpCall(origin, method, path, { auth, body })
+const peer = useSignedInStandIn({ blank: true })
+const data = replyData
+const { call } = peer
 const addresses = async () => data(await call('GET', 'teacherscore/teacher/address/list')) as { id: number; is_default: number; full_region: string }[]
 const add = (goodsId: number, number = 1) => call('POST', 'shop/teacher/cart/add', { goodsId, number })
 
 describe('the stand-in’s shop', () => {
   it('asks for a token on every shop call', async () => {
     for (const path of ['shop/teacher/cart/', 'shop/teacher/goods/list', 'teacherscore/teacher/address/list', 'shop/teacher/coupon/list']) {
-      expect((await httpCall(origin, 'GET', path)).status).toBe(401)
+      expect((await httpCall(peer.origin, 'GET', path)).status).toBe(401)
     }
   })
 
@@ -73,7 +57,7 @@ describe('the stand-in’s shop', () => {
     expect((await call('POST', 'shop/teacher/order/submit', { addressId: home.id, memo: '', couponId: 3004 })).body.errmsg).toBe('优惠券不可用于本订单')
     expect((await call('POST', 'shop/teacher/order/submit', { addressId: 77, memo: '' })).body.errmsg).toBe('请选择收货地址')
     const { orderInfo } = data(await call('POST', 'shop/teacher/order/submit', { addressId: home.id, memo: '周末送', couponId: 3001 }))
-    const orders = (data(await httpCall(origin, 'GET', '__test__/shop/orders')) as { memo: string }[]).filter((o) => o.memo === '周末送')
+    const orders = (data(await httpCall(peer.origin, 'GET', '__test__/shop/orders')) as { memo: string }[]).filter((o) => o.memo === '周末送')
     expect(orders).toMatchObject([{ id: orderInfo.id, memo: '周末送', couponId: 3001, goodsCents: 3545, couponCents: 500, actualCents: 3045 }])
     expect(data(await call('GET', 'shop/teacher/cart/')).cartList).toEqual([])
     expect((await call('POST', 'shop/teacher/order/submit', { addressId: home.id, memo: '' })).body.errmsg).toBe('购物车中没有商品')

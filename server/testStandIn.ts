@@ -1,6 +1,6 @@
 // What the stand-in's own tests share: a stand-in on a free local port, the demo teacher's
 // password grant and token, and a plain HTTP call that any client could make.
-import { expect } from 'vitest'
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { request as httpRequest } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { createStandIn, type StandIn } from './app'
@@ -75,4 +75,42 @@ export async function waitFor<T>(fn: () => T | null | undefined | false, what: s
     if (Date.now() > end) throw new Error('timed out waiting for ' + what)
     await new Promise((r) => setTimeout(r, 20))
   }
+}
+
+/** What `useSignedInStandIn` gives a test file: its stand-in and calls made as the demo teacher. */
+export interface SignedInStandIn {
+  standIn: StandIn
+  origin: string
+  auth: string
+  call(method: string, path: string, body?: unknown): Promise<Answer>
+}
+
+/**
+ * One stand-in for the test file, reset before each test, with the demo teacher's token in the
+ * form the area's requests use: "Bearer <token>" with `blank`, "Bearer<token>" without.
+ */
+export function useSignedInStandIn(opts: { blank: boolean }): SignedInStandIn {
+  const ctx: SignedInStandIn = {
+    standIn: undefined as unknown as StandIn,
+    origin: '',
+    auth: '',
+    call: (method, path, body) => httpCall(ctx.origin, method, path, { auth: ctx.auth, body }),
+  }
+  beforeAll(async () => {
+    const s = await startStandIn({ testing: true })
+    ctx.standIn = s.standIn
+    ctx.origin = s.origin
+    const token = (await httpCall(s.origin, 'POST', `oauth/token?${passwordGrantQuery()}`)).body.access_token as string
+    ctx.auth = `Bearer${opts.blank ? ' ' : ''}${token}`
+  })
+  afterAll(() => stopStandIn(ctx.standIn))
+  beforeEach(() => ctx.standIn.reset())
+  return ctx
+}
+
+/** The `data` of a reply that must have succeeded. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read loosely here
+export function replyData(a: Answer): any {
+  expect(a.body.errno, String(a.body.errmsg)).toBe(0)
+  return a.body.data
 }
