@@ -19,6 +19,8 @@ import * as shop from './shop'
 import * as order from './order'
 import * as integral from './integral'
 import type { QuestionQuery } from './types'
+import * as sendMaterial from './sendMaterial'
+import * as theme from './theme'
 
 interface Seen {
   method: string
@@ -217,6 +219,11 @@ const cases: [string, () => Promise<unknown>, Omit<Seen, 'body'> & { body?: stri
   ],
   ['integral.deleteaddress', () => integral.deleteaddress({ id: 3 }), { method: 'DELETE', url: '/api/teacherscore/teacher/address/delete', auth: B, body: '{"id":3}' }],
   ['integral.getsitelist', () => integral.getsitelist({ parentId: 1 }), { method: 'GET', url: '/api/teacherscore/teacher/region/list?parentId=1', auth: B }],
+  ['sendMaterial.sendMaterial', () => sendMaterial.sendMaterial(['s1', 's1'], ['http://h/T/a.pdf']), { method: 'POST', url: '/api/services/docs/teacher/sharing', auth: B, body: '{"student_ids":["s1","s1"],"docs_url":["http://h/T/a.pdf"]}' }],
+  ['sendMaterial.sendRecord', () => sendMaterial.sendRecord(), { method: 'GET', url: '/api/services/docs/teacher/sharelist', auth: B }],
+  ['theme.getTaglist ignores its argument', () => theme.getTaglist({ page: 2 }), { method: 'GET', url: '/api/comments/teacher/commentColumnTaglist', auth: BPLUS }],
+  ['theme.list', () => theme.list({ column_tag: '', page: 1, num: 10 }), { method: 'GET', url: '/api/comments/teacher/list?column_tag=&page=1&num=10', auth: BPLUS }],
+  ['theme.addtheme', () => theme.addtheme({ class_id: 'c1', column_tag: 't1', content: '  ' }), { method: 'POST', url: '/api/comments/teacher/', auth: BPLUS, body: '{"class_id":"c1","column_tag":"t1","content":"  "}' }],
 ]
 
 describe('request functions', () => {

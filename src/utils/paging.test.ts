@@ -183,3 +183,41 @@ describe('the paginator', () => {
     expect(() => endLoad({ outcome: 'failed' })).not.toThrow()
   })
 })
+
+describe('the paginator, total-driven with pages that replace the rows', () => {
+  function topics(total: number) {
+    const asked: number[] = []
+    const pager = createPager<number>({
+      end: 'total',
+      pageReplaces: true,
+      fetch: async (page, size) => {
+        asked.push(page)
+        const first = (page - 1) * size + 1
+        const rows = Array.from({ length: Math.max(0, Math.min(size, total - first + 1)) }, (_, i) => first + i)
+        return { rows, total }
+      },
+    })
+    return { pager, asked }
+  }
+
+  it('with 25 rows shows 1-10, then 11-20 in their place, then 21-25, and then asks nothing', async () => {
+    const { pager, asked } = topics(25)
+    await pager.loadMore()
+    expect(pager.rows.value).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
+    await pager.loadMore()
+    expect(pager.rows.value[0]).toBe(11)
+    expect(pager.rows.value).toHaveLength(10)
+    await pager.loadMore()
+    expect(pager.rows.value).toEqual([21, 22, 23, 24, 25])
+    expect(await pager.loadMore()).toEqual({ outcome: 'exhausted' })
+    expect(asked).toEqual([1, 2, 3])
+  })
+
+  it('with a total of 0 asks for the next page at every pull, and a refresh starts at page 1', async () => {
+    const { pager, asked } = topics(0)
+    for (let i = 0; i < 3; i++) await pager.loadMore()
+    await pager.refresh()
+    expect(asked).toEqual([1, 2, 3, 1])
+    expect(pager.rows.value).toEqual([])
+  })
+})

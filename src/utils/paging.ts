@@ -49,6 +49,8 @@ export interface PagerOptions<T> {
    * total is 0 (or not sent) the next page is always asked for.
    */
   end?: 'short' | 'total'
+  /** Each page takes the place of the rows shown, so the list shows one page at a time. */
+  pageReplaces?: boolean
 }
 
 export interface Pager<T> {
@@ -125,7 +127,7 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
     } catch {
       return failed(undefined)
     }
-    rows.value = replace ? marked : [...rows.value, ...marked]
+    rows.value = replace || options.pageReplaces ? marked : [...rows.value, ...marked]
     page.value = target
     replaceNext = false
     const exhausted =
