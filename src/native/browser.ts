@@ -1,6 +1,7 @@
 import { APP_VERSION } from '@/config/env'
 import type { ConfirmOptions, NativeBridge, NativeStorage } from './bridge'
 import { createBrowserAudio } from './browserAudio'
+import { createBrowserCamera } from './browserCamera'
 
 const NATIVE_PREFIX = 'native:'
 
@@ -59,6 +60,7 @@ function domConfirm({ message, title, buttons }: ConfirmOptions, onChoose: (inde
 
 export function createBrowserBridge(): NativeBridge {
   const audio = createBrowserAudio()
+  const camera = createBrowserCamera()
   return {
     // A browser has nothing to wait for.
     isReady: true,
@@ -83,5 +85,8 @@ export function createBrowserBridge(): NativeBridge {
     createPlayer: audio.createPlayer,
     resolveLocalFile: audio.resolveLocalFile,
     createDownload: audio.createDownload,
+    getCamera: camera.getCamera,
+    localAddress: camera.localAddress,
+    compressImage: camera.compressImage,
   }
 }

@@ -1,5 +1,6 @@
 import type { ConfirmOptions, NativeBridge } from './bridge'
 import { createFakeAudio, type FakeAudio } from './fakeAudio'
+import { createFakeCamera, type FakeCamera } from './fakeCamera'
 
 /** A scriptable bridge for tests: fire ready and back key, answer confirms, inspect calls. */
 export interface FakeBridge extends NativeBridge {
@@ -16,12 +17,15 @@ export interface FakeBridge extends NativeBridge {
   store: Map<string, string>
   /** Recordings, players, local files and downloads. */
   audio: FakeAudio
+  /** Captures, compressions and local addresses. */
+  camera: FakeCamera
 }
 
 export function createFakeBridge(init: Partial<Pick<FakeBridge, 'version' | 'os' | 'cid'>> & { ready?: boolean } = {}): FakeBridge {
   const readyCbs: (() => void)[] = []
   const backHandlers = new Set<() => void>()
   const { audio, ...audioMembers } = createFakeAudio()
+  const { camera, ...cameraMembers } = createFakeCamera()
   const fake: FakeBridge = {
     isReady: init.ready ?? false,
     onReady(cb) {
@@ -71,6 +75,8 @@ export function createFakeBridge(init: Partial<Pick<FakeBridge, 'version' | 'os'
     cid: init.cid ?? 'fake-cid',
     audio,
     ...audioMembers,
+    camera,
+    ...cameraMembers,
   }
   return fake
 }

@@ -10,6 +10,9 @@ export type {
   AudioRoute,
   LocalFileEntry,
   DownloadTask,
+  CameraService,
+  CompressImageOptions,
+  CompressedImage,
 } from './bridge'
 
 let current: NativeBridge | null = null
