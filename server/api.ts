@@ -10,6 +10,8 @@ import { registerUser } from './user'
 import { registerEvents } from './events'
 import { registerQuestions } from './questions'
 import { registerShop } from './shop'
+import { registerMaterial } from './material'
+import { registerTheme } from './theme'
 
 export interface ApiOptions {
   testing: boolean
@@ -36,6 +38,8 @@ export function registerApi(router: Router, opts: ApiOptions): void {
   registerEvents(router, opts)
   registerQuestions(router)
   registerShop(router, opts)
+  registerMaterial(router, opts)
+  registerTheme(router, opts)
   if (opts.testing) {
     router.add('POST', '/__test__/reset', (_req, res) => {
       resetState()
