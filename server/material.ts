@@ -92,8 +92,9 @@ function shareList(req: Req, res: ServerResponse): void {
     const { _id, name, avatar } = found.student
     return [{ add_time: s.add_time, docs_url: absoluteUrl(req.headers, s.docs_url), student: { _id, name, avatar: avatar ? absoluteUrl(req.headers, avatar) : '' } }]
   })
-  // Newest first, as a server lists them; the screen orders them itself.
-  reply(res, rows.reverse())
+  // Newest sending first, as a server lists them (the screen orders them itself); rows of one
+  // sending keep the order they were shared in.
+  reply(res, rows.sort((a, b) => b.add_time - a.add_time))
 }
 
 export function registerMaterial(router: Router, opts: ApiOptions): void {
