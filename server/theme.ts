@@ -154,12 +154,24 @@ function addTopic(teacherId: string, req: Req, res: ServerResponse): void {
   reply(res, 'OK')
 }
 
+/** The cloud is another origin than the app's in production: it allows any page to call it. */
+const CLOUD_CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST',
+  'Access-Control-Allow-Headers': 'Content-Type, X-Comment-Id, X-Comment-Key',
+  'Access-Control-Max-Age': '600',
+}
+
+function cloudJson(res: ServerResponse, status: number, body: unknown): void {
+  sendJson(res, status, body, CLOUD_CORS)
+}
+
 /** The cloud answers only an app that names its id and key. */
 function cloudCaller(req: Req, res: ServerResponse): boolean {
   const id = String(req.headers['x-comment-id'] ?? '')
   const key = String(req.headers['x-comment-key'] ?? '')
   if (sameSecret(id, commentCloud.appId) && sameSecret(key, commentCloud.appKey)) return true
-  sendJson(res, 401, { code: 401, error: '应用未授权' })
+  cloudJson(res, 401, { code: 401, error: '应用未授权' })
   return false
 }
 
@@ -184,18 +196,22 @@ export function registerTheme(router: Router, opts: ApiOptions): void {
     const teacherId = requireTeacher(req, res)
     if (teacherId !== null) addTopic(teacherId, req, res)
   })
+  router.add('OPTIONS', 'commentcloud/comments', (_req, res) => {
+    res.writeHead(204, { ...CLOUD_CORS, 'Content-Length': '0' })
+    res.end()
+  })
   router.add('GET', 'commentcloud/comments', (req, res) => {
     if (!cloudCaller(req, res)) return
     const path = text(req.query.get('path'))
-    sendJson(res, 200, { data: comments.filter((c) => c.path === path).map((c) => cloudRecord(req, c)) })
+    cloudJson(res, 200, { data: comments.filter((c) => c.path === path).map((c) => cloudRecord(req, c)) })
   })
   router.add('POST', 'commentcloud/comments', (req, res) => {
     if (!cloudCaller(req, res)) return
     const b = body(req)
     const path = text(b.path)
     const comment = text(b.comment).trim()
-    if (!path || path.length > 200) return sendJson(res, 400, { code: 400, error: '缺少评论路径' })
-    if (!comment || comment.length > 1000) return sendJson(res, 400, { code: 400, error: comment ? '评论过长' : '请输入评论内容' })
+    if (!path || path.length > 200) return cloudJson(res, 400, { code: 400, error: '缺少评论路径' })
+    if (!comment || comment.length > 1000) return cloudJson(res, 400, { code: 400, error: comment ? '评论过长' : '请输入评论内容' })
     const avatar = text(b.avatar)
     const record: CloudComment = {
       objectId: stableId(`comment:new:${comments.length}:${Date.now()}:${Math.random()}`),
@@ -206,7 +222,7 @@ export function registerTheme(router: Router, opts: ApiOptions): void {
       createdAt: Math.floor(Date.now() / 1000),
     }
     comments.push(record)
-    sendJson(res, 200, { data: cloudRecord(req, record) })
+    cloudJson(res, 200, { data: cloudRecord(req, record) })
   })
   if (opts.testing) {
     router.add('GET', '__test__/comments', (_req, res) => reply(res, comments))
