@@ -133,7 +133,7 @@ describe('the topic list', () => {
 
 describe('publishing a topic', () => {
   async function toStep3(wrapper: VueWrapper, text: string) {
-    await wrapper.find('.publish-open').trigger('click')
+    await wrapper.find('.publish-open button').trigger('click')
     await settle()
     const sheet = () => wrapper.findComponent({ name: 'VanPopup' })
     await sheet().find('.step').trigger('click')
