@@ -22,6 +22,7 @@ declare module 'vue' {
     DifficultyStars: typeof import('./components/topic/DifficultyStars.vue')['default']
     ExamSelectedTopic: typeof import('./components/topic/ExamSelectedTopic.vue')['default']
     ExamSelectTopic: typeof import('./components/topic/ExamSelectTopic.vue')['default']
+    FootButton: typeof import('./components/FootButton.vue')['default']
     FootTeacher: typeof import('./components/footer/footTeacher.vue')['default']
     HeadGuide: typeof import('./components/header/headGuide.vue')['default']
     KeywordSearch: typeof import('./components/topic/KeywordSearch.vue')['default']
