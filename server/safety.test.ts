@@ -137,6 +137,8 @@ describe('the teacher check', () => {
     'GET /services/columntag',
     'POST /__demo__/push/chat',
     'POST /__demo__/push/notice',
+    // The comment cloud's preflight; its calls answer 401 without the app's id and key.
+    'OPTIONS /commentcloud/comments',
   ])
 
   it('every other endpoint refuses a call without a token, or with an unknown one', async () => {
