@@ -81,6 +81,27 @@ export async function openFilter(page: Page, ...path: string[]): Promise<void> {
   for (let c = 0; c < path.length; c++) await page.locator('.filter-col').nth(c).locator('.filter-item', { hasText: path[c] }).first().tap()
 }
 
+/**
+ * Opens what the class screens link to: a class's "历史作业" (`/student/historyJob?id=<class>`)
+ * or a student row of the class detail (`/student/studentInfo?id=<student>`), by address until
+ * those screens are here to tap.
+ */
+export async function openFromClassScreens(page: Page, target: 'classHistory' | 'student', id: string): Promise<void> {
+  const path = target === 'classHistory' ? '/student/historyJob' : '/student/studentInfo'
+  await page.goto(`/#${path}?${new URLSearchParams({ id })}`)
+}
+
+/** A finger dragging `by` px upwards on the middle of the screen, one move every 10 px. */
+export async function dragUp(page: Page, by: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const x = 187
+  const y0 = 520
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
+  for (let d = 10; d <= by; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 - d }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 /** A one-finger drag from one point to another, in steps, with the finger left down. */
 export async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }, opts: { holdMs?: number; steps?: number } = {}): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
@@ -115,22 +136,55 @@ export async function pickDeadline(page: Page): Promise<string> {
 }
 
 /**
- * Opens the marking screen as the task overview does: from the overview's address, the students
- * of one section ("未批改" for type 1, "已批改" for type 2) written to session storage, then a push
- * of "/homework/answer". Returns that section's students.
+ * Opens the marking screen through the task overview: a tap on the student at `index` of the
+ * "未批改" block (type 1) or the "已批改" block (type 2). Returns that block's students as the
+ * stand-in lists them.
  */
 export async function openMarking(page: Page, taskId: string, classId: string, type: 1 | 2, index: number): Promise<Loose[]> {
   await page.goto(`/#/student/Joboverview?${new URLSearchParams({ task_id: taskId, classId })}`)
   const [task] = (await standIn(page, `taskquestions/teacher/listtask?${new URLSearchParams({ scene: 'single_task', id: taskId, class_id: classId })}`)).data
   const students = (task.students as Loose[]).filter((s) => s.status === (type === 1 ? '未批改' : '已批改'))
+  const rows = page.getByRole('region', { name: type === 1 ? '未批改' : '已批改', exact: true }).locator('.row')
+  await expect(rows).toHaveCount(students.length)
+  await rows.nth(index).tap()
+  await expect(page).toHaveURL(/#\/homework\/answer\?/)
+  return students
+}
+
+/** Pushes a route inside the running app, as a tap on a link of a screen does. */
+async function pushRoute(page: Page, path: string, query: Record<string, string>): Promise<void> {
   await page.evaluate(
-    ([key, list, query]) => {
-      sessionStorage.setItem(key, list)
+    ([p, q]) => {
       // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the app's router, as a screen reaches it
       const app = (document.querySelector('#app') as any).__vue_app__
-      app.config.globalProperties.$router.push({ path: '/homework/answer', query })
+      app.config.globalProperties.$router.push({ path: p, query: q })
     },
-    [type === 1 ? 'Not_corrected' : 'Check_corrected', JSON.stringify(students), { taskquestion_id: taskId, index: String(index), type: String(type) }] as const,
+    [path, query] as const,
   )
-  return students
+}
+
+/** One class of the signed-in teacher, by name, as the class list gives it. */
+export async function classByName(page: Page, className: string): Promise<Loose> {
+  const list = (await standIn(page, 'classes/teacher/list')) as Loose[]
+  const cls = list.find((c) => c.class_name === className)
+  expect(cls, className).toBeTruthy()
+  return cls as Loose
+}
+
+/**
+ * The class detail's chat icon beside a student: opens the chat with the student's id, name and
+ * picture ("" when missing). Returns the student and the class id.
+ */
+export async function openStudentChat(page: Page, className = '高一(3)班', index = 0): Promise<Loose> {
+  const cls = await classByName(page, className)
+  const s = cls.class_students[index] as Loose
+  await pushRoute(page, '/mine/dialogue', { id: s._id ?? '', name: s.name ?? '', avatar: s.avatar ?? '' })
+  return { ...s, classId: cls._id }
+}
+
+/** The class detail's "发通知": opens the notice composer with the class id and name. */
+export async function openClassNotify(page: Page, className = '高一(3)班'): Promise<Loose> {
+  const cls = await classByName(page, className)
+  await pushRoute(page, '/message/Notify', { id: cls._id, name: cls.class_name })
+  return cls
 }

@@ -107,6 +107,8 @@ test.describe('root layout', () => {
     await signIn(page)
     await watchSlides(page)
     await page.goto('/#/home/checkmode')
+    // the first screen is drawn before the address changes again
+    await expect(page.locator('#root-layout .title')).toHaveText('选择难度')
     await go(page, '/')
     await go(page, '/mine')
     await slides(page)
@@ -153,7 +155,7 @@ test.describe('root layout', () => {
     await shows('选择难度')
     await mark('checkmode')
     await go(page, '/homework/GroupRoll')
-    await shows('GroupRoll')
+    await shows('组卷')
     await mark('GroupRoll')
     // kept → plain → kept again
     await go(page, '/home/editexam')
@@ -164,7 +166,7 @@ test.describe('root layout', () => {
     await back(page)
     await shows('编辑试卷')
     await back(page)
-    await shows('GroupRoll', 'GroupRoll')
+    await shows('组卷', 'GroupRoll')
     await back(page)
     await shows('选择难度', 'checkmode')
     await back(page)

@@ -164,7 +164,8 @@ test.describe('the shop', () => {
     await expect(page.getByText('正在生成订单，请勿重复点击')).toBeVisible()
     await expect(page).toHaveURL(/#\/commodity\/payment\?id=\d+$/)
 
-    const orders = (await (await page.request.get('/api/__test__/shop/orders')).json()).data as Loose[]
+    // the demo orders are there too: this one is told by its remark
+    const orders = ((await (await page.request.get('/api/__test__/shop/orders')).json()).data as Loose[]).filter((o) => o.memo === '请放学校门卫室')
     expect(orders).toHaveLength(1)
     expect(orders[0].memo).toBe('请放学校门卫室')
     expect(orders[0].couponId).toBe(3001)

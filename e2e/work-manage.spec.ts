@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetStandInAfterEach, SHOTS, signInWithStoredSession, standIn, type Loose } from './helpers'
+import { dragUp, resetStandInAfterEach, SHOTS, signInWithStoredSession, standIn, type Loose } from './helpers'
 
 resetStandInAfterEach()
 
@@ -7,17 +7,6 @@ const rounded = (r: number) => Math.trunc(Math.round(Number((r || 0).toFixed(2))
 const truncated = (r: number) => Math.trunc((r || 0) * 100)
 
 const classTasks = (page: Page, id: string, p = 1, num = 10) => standIn(page, `taskquestions/teacher/listtask?scene=class_task&id=${id}&class_id=&page=${p}&num=${num}`)
-
-/** A finger dragging `by` px upwards on the middle of the screen, one move every 10 px. */
-async function dragUp(page: Page, by: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const x = 187
-  const y0 = 520
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
-  for (let d = 10; d <= by; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 - d }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 async function scrollToEnd(page: Page, selector: string): Promise<void> {
   await page.locator(selector).evaluate((el) => (el.scrollTop = el.scrollHeight))

@@ -10,6 +10,9 @@ import { registerUser } from './user'
 import { registerEvents } from './events'
 import { registerQuestions } from './questions'
 import { registerShop } from './shop'
+import { registerIntegral } from './integral'
+import { registerOrders } from './orders'
+import { registerReports } from './reports'
 import { registerMaterial } from './material'
 import { registerTheme } from './theme'
 
@@ -38,6 +41,9 @@ export function registerApi(router: Router, opts: ApiOptions): void {
   registerEvents(router, opts)
   registerQuestions(router)
   registerShop(router, opts)
+  registerIntegral(router, opts)
+  registerOrders(router, opts)
+  registerReports(router)
   registerMaterial(router, opts)
   registerTheme(router, opts)
   if (opts.testing) {

@@ -1,11 +1,11 @@
 // Class endpoints: the teacher's classes with their students and latest tasks, one class over a
-// time window, and renaming or disbanding a group.
+// time window, and forming, renaming or disbanding a group.
 import type { ServerResponse } from 'node:http'
 import type { Req, Router } from './http'
 import { fail, reply } from './http'
 import { requireTeacher } from './auth'
 import { absoluteUrl } from './oss'
-import { classes, disbandGroup, findClass, renameGroup, type SchoolClass } from './data/school'
+import { classes, createGroup, disbandGroup, findClass, renameGroup, type SchoolClass } from './data/school'
 import { scoreTotals, studentsOf, tasksOfClass } from './data/tasks'
 import { taskSummary } from './tasks'
 
@@ -77,6 +77,20 @@ export function registerClasses(router: Router): void {
       const windowSeconds = raw === null || raw === '' ? undefined : Number(raw)
       if (windowSeconds !== undefined && !(Number.isFinite(windowSeconds) && windowSeconds >= 0)) return fail(res, '时间范围无效')
       reply(res, classRecord(cls, req.headers, { windowSeconds }))
+    }),
+  )
+  // Forming a group of ungrouped students.
+  router.add(
+    'POST',
+    'classes/teacher/group',
+    guard((req, res) => {
+      const b = body(req)
+      const ids = Array.isArray(b.student_ids) ? b.student_ids : []
+      if (ids.some((id) => typeof id !== 'string')) return fail(res, '请选择本班学生')
+      if (text(b.group) === '未分组') return fail(res, '该名称不可用')
+      const err = createGroup(text(b.class_id), text(b.group), text(b.group_desc), ids as string[])
+      if (err) fail(res, err)
+      else reply(res, null)
     }),
   )
   router.add(

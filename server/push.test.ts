@@ -12,7 +12,7 @@ await vi.hoisted(async () => {
 import type { StandIn } from './app'
 import { currentPush, PUSH_MOUNT, type PushServer } from './push'
 import { settings } from './settings'
-import { startStandIn, stopStandIn } from './testStandIn'
+import { startStandIn, stopStandIn, waitFor } from './testStandIn'
 import { CHAT_CHANNEL, ensurePushClient, stopPushClient, type PushClient } from '../src/config/client'
 import { getChat, getMessage } from '../src/utils/message'
 
@@ -26,16 +26,6 @@ let observer: InstanceType<typeof Faye.Client>
 const delivered: BayeuxMessage[] = []
 let observerId = ''
 let upgrades = 0
-
-async function waitFor<T>(fn: () => T | null | undefined | false, what: string, ms = 5000): Promise<T> {
-  const end = Date.now() + ms
-  for (;;) {
-    const v = fn()
-    if (v) return v
-    if (Date.now() > end) throw new Error('timed out waiting for ' + what)
-    await new Promise((r) => setTimeout(r, 20))
-  }
-}
 
 function config() {
   const { port } = standIn.server.address() as AddressInfo

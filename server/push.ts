@@ -8,7 +8,8 @@ import type { Router } from './http'
 import { fail, reply } from './http'
 import { onReset } from './api'
 import { settings } from './settings'
-import { classes, findClass, findStudent, stableId } from './data/school'
+import { classes, findClass, findStudent, stableId, teacherId } from './data/school'
+import { absoluteUrl } from './oss'
 import { getTeacher } from './data/accounts'
 
 export const PUSH_MOUNT = '/' + settings.push.path
@@ -48,6 +49,14 @@ const SCHOOL = { id: stableId('school:office'), name: '教务处' }
 
 let current: PushServer | null = null
 
+/** Whether `uid` may publish a class notice on `channel` ("/messages/<class id>"). */
+function mayNotify(channel: string, uid: unknown): boolean {
+  if (String(uid ?? '') === SCHOOL.id) return true
+  const cls = findClass(channel.slice('/messages/'.length))
+  // Every demo class is the demo teacher's.
+  return !!cls && channel === '/messages/' + cls._id && String(uid ?? '') === teacherId()
+}
+
 /** The push server of the last stand-in that attached one. */
 export function currentPush(): PushServer | null {
   return current
@@ -76,6 +85,12 @@ export function attachPush(server: Server, opts: { timeout?: number } = {}): Pus
         // A chat message names its sender; only that sender may send it.
         if (data && Number(data.type) === 3 && String(data.id ?? '') !== String(ext.uid ?? '')) {
           message.error = '403::Sender does not match'
+          callback(message)
+          return
+        }
+        // A class notice speaks for the whole class: only its teacher or the school may send one.
+        if (data && Number(data.type) === 2 && !mayNotify(message.channel, ext.uid)) {
+          message.error = '403::Not the class teacher'
           callback(message)
           return
         }
@@ -180,7 +195,8 @@ export function registerPush(router: Router, opts: { testing: boolean }): void {
       to_id: toId,
       name: text(b.name, student?.name ?? '学生'),
       to_name: text(b.to_name, toName),
-      avatar: text(b.avatar, student?.avatar ?? ''),
+      // A full address, as the class records give it.
+      avatar: text(b.avatar, absoluteUrl(req.headers, student?.avatar ?? '')),
       to_avatar: text(b.to_avatar, getTeacher(toId)?.avatar ?? ''),
       type: 3,
       message: {

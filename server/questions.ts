@@ -10,6 +10,7 @@ import { columnTagTree, paperSets } from './data/columnTags'
 import { bankEntries, findQuestion, selectGroups, selectQuestions, type BankFilter } from './data/questionBank'
 import { homeFilter, type FilterNode } from '../src/config/homeFilter'
 import type { Question } from '../src/api/types'
+import { lastPaperWith } from './data/tasks'
 
 const BASE = '/services/questions/teacher'
 
@@ -120,8 +121,17 @@ function keywordTag(req: Req, res: ServerResponse): void {
   reply(res, ids)
 }
 
+/** What a paper file shows above its questions. */
+interface PaperHeading {
+  /** The paper's header line (its school or exam), "" for none. */
+  header: string
+  title: string
+  /** Minutes; null when no paper was released with these questions. */
+  minutes: number | null
+}
+
 // Rendered papers, by an unguessable file token; gone at reset.
-const papers = new Map<string, Question[]>()
+const papers = new Map<string, { questions: Question[]; heading: PaperHeading }>()
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
@@ -143,9 +153,21 @@ function renderQuestion(q: Question, label: string): string {
   return parts.join('\n')
 }
 
-function renderPaper(questions: Question[]): string {
+function headingOf(ids: readonly string[]): PaperHeading {
+  const task = lastPaperWith(ids)
+  if (!task) return { header: '', title: '试卷', minutes: null }
+  return { header: task.title, title: task.name || '试卷', minutes: Math.floor(task.limitTime / 60) }
+}
+
+function renderPaper(questions: Question[], heading: PaperHeading): string {
   const body = questions.map((q, i) => `<section>${renderQuestion(q, `${i + 1}. `)}</section>`).join('\n')
-  return `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><title>试卷</title></head><body><h1>试卷</h1>\n${body}\n</body></html>`
+  const title = escapeHtml(heading.title)
+  const top = [
+    heading.header ? `<p class="header">${escapeHtml(heading.header)}</p>` : '',
+    `<h1>${title}</h1>`,
+    heading.minutes === null ? '' : `<p class="time">考试时间：${heading.minutes}分钟</p>`,
+  ].filter(Boolean)
+  return `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><title>${title}</title></head><body>${top.join('\n')}\n${body}\n</body></html>`
 }
 
 /** The host the caller reached us at, for the file URL; anything odd falls back to the loopback. */
@@ -160,21 +182,26 @@ function downloadTest(req: Req, res: ServerResponse): void {
   const questions = ids.map(findQuestion)
   if (questions.some((q) => !q)) return fail(res, '题目不存在')
   const file = randomBytes(16).toString('hex')
-  papers.set(file, questions as Question[])
+  papers.set(file, { questions: questions as Question[], heading: headingOf(ids) })
   reply(res, `http://${hostOf(req)}/api${BASE}/paperfile?file=${file}`)
 }
 
+/** The title as a file name: no separators, dots or control characters. */
+function fileTitle(title: string): string {
+  return title.replace(/[\\/:*?"<>|\u0000-\u001f]|\.\.+/g, '').trim() || '试卷'
+}
+
 function paperFile(req: Req, res: ServerResponse): void {
-  const questions = papers.get(req.query.get('file') ?? '')
-  if (!questions) {
+  const paper = papers.get(req.query.get('file') ?? '')
+  if (!paper) {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
     res.end('not found')
     return
   }
-  const text = renderPaper(questions)
+  const text = renderPaper(paper.questions, paper.heading)
   res.writeHead(200, {
     'Content-Type': 'application/msword; charset=utf-8',
-    'Content-Disposition': `attachment; filename="paper.doc"; filename*=UTF-8''${encodeURIComponent('试卷.doc')}`,
+    'Content-Disposition': `attachment; filename="paper.doc"; filename*=UTF-8''${encodeURIComponent(`${fileTitle(paper.heading.title)}.doc`)}`,
     'Content-Length': Buffer.byteLength(text),
   })
   res.end(text)

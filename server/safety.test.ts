@@ -128,7 +128,8 @@ describe('request bodies', () => {
 
 describe('the teacher check', () => {
   // Public by design: the two grants, the file of a rendered paper (its token is the key), the
-  // configuration and the tag tree (the service key is the key), and the demo publishers.
+  // configuration and the tag tree (the service key is the key), the demo publishers, and the other
+  // payer's page (the code in its address is the key).
   const PUBLIC = new Set([
     'POST /oauth/token',
     'POST /oauth/refresh',
@@ -137,6 +138,8 @@ describe('the teacher check', () => {
     'GET /services/columntag',
     'POST /__demo__/push/chat',
     'POST /__demo__/push/notice',
+    'GET /shop/scan',
+    'POST /shop/scan/pay',
     // The comment cloud's preflight; its calls answer 401 without the app's id and key.
     'OPTIONS /commentcloud/comments',
   ])

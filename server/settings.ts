@@ -25,6 +25,8 @@ export const settings = {
     buckets: { messagedocs: 'qly-messagedocs', userdocs: 'qly-userdocs' },
     limitSize: 10485760,
   },
+  /** Key the stand-in signs its prepared payments with. */
+  paySignKey: env.STANDIN_PAY_SIGN_KEY || 'standinPaySignKey0000000000000001',
   /** The Bayeux endpoint, on the stand-in's own origin at /<path>. */
   push: { path: 'push', timeout: 60 },
 } as const

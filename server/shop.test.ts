@@ -73,7 +73,7 @@ describe('the stand-in’s shop', () => {
     expect((await call('POST', 'shop/teacher/order/submit', { addressId: home.id, memo: '', couponId: 3004 })).body.errmsg).toBe('优惠券不可用于本订单')
     expect((await call('POST', 'shop/teacher/order/submit', { addressId: 77, memo: '' })).body.errmsg).toBe('请选择收货地址')
     const { orderInfo } = data(await call('POST', 'shop/teacher/order/submit', { addressId: home.id, memo: '周末送', couponId: 3001 }))
-    const orders = data(await httpCall(origin, 'GET', '__test__/shop/orders'))
+    const orders = (data(await httpCall(origin, 'GET', '__test__/shop/orders')) as { memo: string }[]).filter((o) => o.memo === '周末送')
     expect(orders).toMatchObject([{ id: orderInfo.id, memo: '周末送', couponId: 3001, goodsCents: 3545, couponCents: 500, actualCents: 3045 }])
     expect(data(await call('GET', 'shop/teacher/cart/')).cartList).toEqual([])
     expect((await call('POST', 'shop/teacher/order/submit', { addressId: home.id, memo: '' })).body.errmsg).toBe('购物车中没有商品')

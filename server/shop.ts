@@ -9,7 +9,7 @@ import { settings } from './settings'
 import { onReset } from './api'
 import { ADDRESS_SEEDS, CATEGORIES, GIFTS, GOODS, REGIONS, couponSeeds, goodsSvg, type Gift, type Goods, type RegionNode } from './data/shop'
 
-interface Line {
+export interface Line {
   id: number
   goods_id: number
   number: number
@@ -52,7 +52,7 @@ export interface ShopOrder {
   teacherId: string
   add_time: number
   memo: string
-  address: Address & { full_region: string }
+  address: ReturnType<typeof addressRecord>
   goods: OrderGoods[]
   goodsCents: number
   couponId: number | null
@@ -60,6 +60,8 @@ export interface ShopOrder {
   actualCents: number
   /** 0 waiting for payment. */
   order_status: number
+  /** When it was paid, Unix seconds. */
+  pay_time?: number
 }
 
 interface TeacherShop {
@@ -110,6 +112,11 @@ function shopOf(teacherId: string): TeacherShop {
     shops.set(teacherId, s)
   }
   return s
+}
+
+/** A teacher's points cart and delivery addresses (the points mall's checkout works on these). */
+export function pointsShopOf(teacherId: string): { points: Line[]; addresses: Address[] } {
+  return shopOf(teacherId)
 }
 
 /** The orders the shop holds, oldest first (payment and the order list read them). */
@@ -168,7 +175,7 @@ function cartLine(req: Req, l: Line) {
   }
 }
 
-function pointsLine(req: Req, l: Line) {
+export function pointsLine(req: Req, l: Line) {
   const g = findGift(l.goods_id)!
   return { id: l.id, goods_id: l.goods_id, goods_name: g.name, retail_price: g.retail_price, number: l.number, list_pic_url: pictureUrl(req, g.id) }
 }
@@ -185,7 +192,7 @@ function regionName(id: number): string {
   return walk(REGIONS) ?? ''
 }
 
-function addressRecord(a: Address) {
+export function addressRecord(a: Address) {
   const province_name = regionName(a.province_id)
   const city_name = regionName(a.city_id)
   const district_name = regionName(a.district_id)
@@ -210,17 +217,17 @@ function couponRow(c: Coupon) {
 
 // ---- checks of what a request sends ----
 
-function body(req: Req): Record<string, unknown> {
+export function body(req: Req): Record<string, unknown> {
   return req.body && typeof req.body === 'object' && !Buffer.isBuffer(req.body) ? (req.body as Record<string, unknown>) : {}
 }
 
 /** A whole number from a number or its text; null for anything else. */
-function whole(v: unknown): number | null {
+export function whole(v: unknown): number | null {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*-?\d+\s*$/.test(v) ? Number(v) : NaN
   return Number.isSafeInteger(n) ? n : null
 }
 
-function text(v: unknown, max: number): string | null {
+export function text(v: unknown, max: number): string | null {
   return typeof v === 'string' && v.length <= max ? v : null
 }
 

@@ -104,6 +104,27 @@ describe('classes', () => {
     expect(info.class_students.filter((s: Loose) => members.includes(s._id)).every((s: Loose) => s.group === '')).toBe(true)
     await refused('classes/teacher/group', { method: 'DELETE', body: { group: '朗读组', class_id: first._id } })
   })
+
+  it('forms a group of ungrouped students only, under a free name', async () => {
+    const [first] = await ok('classes/teacher/list')
+    const free = first.class_students.filter((s: Loose) => s.group === '').map((s: Loose) => s._id)
+    const taken = first.class_students.find((s: Loose) => s.group === '第一小组')._id
+    const form = (group: string, student_ids: unknown) => ({ method: 'POST', body: { group, group_desc: '', student_ids, class_id: first._id } })
+    for (const [group, ids] of [
+      ['第一小组', [free[0]]],
+      ['未分组', [free[0]]],
+      ['  ', [free[0]]],
+      ['第四小组', []],
+      ['第四小组', [taken]],
+      ['第四小组', [free[0], 'nobody']],
+      ['第四小组', [7]],
+    ] as [string, unknown][]) {
+      await refused('classes/teacher/group', form(group, ids))
+    }
+    await ok('classes/teacher/group', form('第四小组', [free[3], free[1]]))
+    const info = await ok(`classes/teacher/info/?class_id=${first._id}`)
+    expect(info.class_students.filter((s: Loose) => s.group === '第四小组').map((s: Loose) => s._id)).toEqual([free[1], free[3]])
+  })
 })
 
 describe('task lists', () => {
@@ -273,6 +294,37 @@ describe('publishing and withdrawing', () => {
     })
     const qs = await ok(`taskquestions/teacher/listquestions?task_id=${made.taskquestion_id}&student_id=${student}`)
     expect(qs.map((q: Loose) => q.task.type)).toEqual(questionIds.map(() => 'examination'))
+  })
+
+  it('heads the paper file with the paper released last with those questions, and keeps the bodies as received', async () => {
+    const { c1, questionIds } = await someIds()
+    const fileOf = async (ids: string[]) => {
+      const url = await ok(`services/questions/teacher/downloadtest?question_ids=${ids.join(',')}`)
+      const r = await fetch(url)
+      return { name: decodeURIComponent(/filename\*=UTF-8''([^;]+)/.exec(r.headers.get('content-disposition') ?? '')![1]), text: await r.text() }
+    }
+    expect((await fileOf(questionIds)).text).toContain('<h1>试卷</h1>')
+    const paper = (title: string, name: string) => ({
+      method: 'homework',
+      task_time: 5400,
+      question_ids: questionIds,
+      expire_time: future(),
+      name,
+      title,
+      student_ids: [c1.class_students[0]._id],
+    })
+    await ok('taskquestions/teacher/', { method: 'POST', body: paper('上海市实验中学', '第一次月考') })
+    await ok('taskquestions/teacher/', { method: 'POST', body: paper('上海市实验中学高三', '第二次月考<b>') })
+    const latest = await fileOf(questionIds)
+    expect(latest.name).toBe('第二次月考<b>.doc'.replace(/[<>]/g, ''))
+    expect(latest.text).toContain('上海市实验中学高三')
+    expect(latest.text).toContain('<h1>第二次月考&lt;b&gt;</h1>')
+    expect(latest.text).toContain('考试时间：90分钟')
+    // Other questions: no released paper heads them.
+    expect((await fileOf(questionIds.slice(0, 1))).text).toContain('<h1>试卷</h1>')
+    const bodies = await ok('__test__/releases')
+    expect(bodies.map((b: Loose) => b.name)).toEqual(['第一次月考', '第二次月考<b>'])
+    expect(Object.keys(bodies[1])).toEqual(['method', 'task_time', 'question_ids', 'expire_time', 'name', 'title', 'student_ids'])
   })
 
   it.each([

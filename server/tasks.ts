@@ -185,8 +185,12 @@ function ids(v: unknown): string[] | null {
   return Array.isArray(v) && v.every((x) => typeof x === 'string' && x) ? (v as string[]) : null
 }
 
+/** Release bodies as they arrived, oldest first, for the tests. */
+let receivedReleases: unknown[] = []
+
 function release(req: Req, res: ServerResponse): void {
   const b = body(req)
+  receivedReleases.push(structuredClone(req.body))
   if (b.method !== 'homework') return fail(res, '参数错误：method')
   const name = text(b.name).trim()
   if (!name) return fail(res, '请输入作业名称')
@@ -230,8 +234,10 @@ let receivedMarks: ReceivedMark[] = []
 export function registerTasks(router: Router, opts: { testing: boolean } = { testing: false }): void {
   onReset(() => {
     receivedMarks = []
+    receivedReleases = []
   })
   if (opts.testing) router.add('GET', '__test__/marks', (_req, res) => reply(res, receivedMarks))
+  if (opts.testing) router.add('GET', '__test__/releases', (_req, res) => reply(res, receivedReleases))
   // The buckets hold the pictures and voices that the demo answers and comments refer to.
   seedOss(() => {
     for (const m of demoMedia()) putObject(m.bucket, m.key, m.body, m.type)

@@ -65,3 +65,14 @@ export function httpCall(origin: string, method: string, path: string, opts: { a
     req.end(text)
   })
 }
+
+/** Polls `fn` every 20 ms until it gives something truthy; fails after `ms`. */
+export async function waitFor<T>(fn: () => T | null | undefined | false, what: string, ms = 5000): Promise<T> {
+  const end = Date.now() + ms
+  for (;;) {
+    const v = fn()
+    if (v) return v
+    if (Date.now() > end) throw new Error('timed out waiting for ' + what)
+    await new Promise((r) => setTimeout(r, 20))
+  }
+}

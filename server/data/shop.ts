@@ -78,10 +78,34 @@ export interface Gift {
 
 /** The points mall's gifts (the points cart works over these). */
 export const GIFTS: Gift[] = [
-  { id: 901, name: '保温杯 500ml', categoryName: '生活', unit_price: 89, retail_price: 300, goods_desc: desc('规格', ['316 不锈钢内胆', '保温 12 小时']), pic: { bg: '#e2eef8', fg: '#2a5f8f', label: '保温杯', shape: 'box' } },
+  { id: 901, name: '保温杯 500ml', categoryName: '生活用品', unit_price: 89, retail_price: 300, goods_desc: desc('规格', ['316 不锈钢内胆', '保温 12 小时']), pic: { bg: '#e2eef8', fg: '#2a5f8f', label: '保温杯', shape: 'box' } },
   { id: 902, name: '《唐诗三百首》典藏版', categoryName: '图书', unit_price: 68, retail_price: 220, goods_desc: desc('版本', ['精装插图本', '附注释与赏析']), pic: { bg: '#f5e6cc', fg: '#8a5a14', label: '唐诗', shape: 'book' } },
   { id: 903, name: '钢笔礼盒', categoryName: '文具', unit_price: 128, retail_price: 450, goods_desc: desc('内容', ['铱金笔尖 EF', '附墨囊 6 支']), pic: { bg: '#e8e3f3', fg: '#4b3584', label: '钢笔', shape: 'pen' } },
-  { id: 904, name: '护眼台灯', categoryName: '生活', unit_price: 159, retail_price: 600, goods_desc: desc('功能', ['无频闪', '三档色温']), pic: { bg: '#fff2d6', fg: '#9a6a00', label: '台灯', shape: 'board' } },
+  { id: 904, name: '护眼台灯', categoryName: '数码', unit_price: 159, retail_price: 600, goods_desc: desc('功能', ['无频闪', '三档色温']), pic: { bg: '#fff2d6', fg: '#9a6a00', label: '台灯', shape: 'board' } },
+  { id: 905, name: '兼毫毛笔套装（5 支）', categoryName: '文具', unit_price: 58, retail_price: 200, goods_desc: desc('内容', ['大、中、小楷各一支', '附笔帘与笔挂', '适合课堂书法示范']), pic: { bg: '#efe7da', fg: '#5b4630', label: '毛笔', shape: 'pen' } },
+  { id: 906, name: '《古文观止》全注全译', categoryName: '图书', unit_price: 88, retail_price: 300, goods_desc: desc('版本', ['上下两册', '原文、注释、译文三栏对照', '收文 222 篇']), pic: { bg: '#f3e3cf', fg: '#7a4a1a', label: '古文观止', shape: 'book' } },
+  { id: 907, name: '无线翻页激光笔', categoryName: '数码', unit_price: 89, retail_price: 300, goods_desc: desc('功能', ['遥控距离 50 米', '红光指示', '即插即用，免驱动']), pic: { bg: '#e3e8f4', fg: '#33457a', label: '翻页笔', shape: 'pen' } },
+  { id: 908, name: '午休靠枕', categoryName: '生活用品', unit_price: 49, retail_price: 160, goods_desc: desc('规格', ['记忆棉内芯', '可拆洗外套', '40×30cm']), pic: { bg: '#f7e4ea', fg: '#934060', label: '靠枕', shape: 'box' } },
+  { id: 909, name: '真皮笔记本 A5', categoryName: '文具', unit_price: 79, retail_price: 260, goods_desc: desc('规格', ['A5 活页', '牛皮封面', '内页 120 张 100g 道林纸']), pic: { bg: '#ecdcc8', fg: '#6e4320', label: '笔记本', shape: 'book' } },
+  { id: 910, name: '《现代汉语词典》第 7 版', categoryName: '图书', unit_price: 109.9, retail_price: 380, goods_desc: desc('特色', ['收词 7 万余条', '新增网络新词 400 余条', '双色印刷']), pic: { bg: '#e0e9f3', fg: '#1f4f86', label: '词典', shape: 'book' } },
+  { id: 911, name: '便携扩音器', categoryName: '数码', unit_price: 139, retail_price: 480, goods_desc: desc('功能', ['头戴麦克风', '续航 10 小时', '讲课不再费嗓']), pic: { bg: '#e2f0ea', fg: '#236047', label: '扩音器', shape: 'box' } },
+  { id: 912, name: '紫砂茶具套装', categoryName: '生活用品', unit_price: 168, retail_price: 580, goods_desc: desc('内容', ['紫砂壶一把', '品茗杯四只', '竹制茶盘']), pic: { bg: '#f0e0d6', fg: '#7d3b22', label: '茶具', shape: 'box' } },
+  { id: 913, name: '红蓝双色批改笔（10 支）', categoryName: '文具', unit_price: 19.9, retail_price: 60, goods_desc: desc('规格', ['一头红一头蓝', '0.5mm 速干墨水', '10 支一盒']), pic: { bg: '#fde3e3', fg: '#b42430', label: '批改笔', shape: 'pen' } },
+  { id: 914, name: '《人间词话》精装本', categoryName: '图书', unit_price: 36, retail_price: 120, goods_desc: desc('版本', ['王国维著', '附详注与导读', '布面精装']), pic: { bg: '#e6efe0', fg: '#3f6a2c', label: '人间词话', shape: 'book' } },
+  { id: 915, name: '蓝牙降噪耳机', categoryName: '数码', unit_price: 299, retail_price: 1000, goods_desc: desc('功能', ['主动降噪', '续航 30 小时', 'Type-C 快充']), pic: { bg: '#e5e5ec', fg: '#2c2c3a', label: '耳机', shape: 'box' } },
+  { id: 916, name: '教师护嗓润喉糖礼盒', categoryName: '生活用品', unit_price: 32, retail_price: 100, goods_desc: desc('内容', ['罗汉果、胖大海两种口味', '独立小包装', '每盒 60 粒']), pic: { bg: '#fff0d9', fg: '#9a5b00', label: '润喉糖', shape: 'box' } },
+  { id: 917, name: '篆刻印章套装', categoryName: '文具', unit_price: 96, retail_price: 320, goods_desc: desc('内容', ['青田石章料 3 方', '刻刀 2 把', '印泥一盒']), pic: { bg: '#f6dede', fg: '#8e1f1f', label: '印章', shape: 'box' } },
+  { id: 918, name: '《说文解字》插图本', categoryName: '图书', unit_price: 98, retail_price: 340, goods_desc: desc('特色', ['540 部首逐字图解', '附古文字字形演变', '适合识字教学']), pic: { bg: '#efe8d6', fg: '#5f5120', label: '说文', shape: 'book' } },
+  { id: 919, name: '移动电源 10000mAh', categoryName: '数码', unit_price: 99, retail_price: 340, goods_desc: desc('规格', ['双口输出', '22.5W 快充', '可带上飞机']), pic: { bg: '#e3eef0', fg: '#285c66', label: '充电宝', shape: 'box' } },
+  { id: 920, name: '帆布托特包', categoryName: '生活用品', unit_price: 45, retail_price: 150, goods_desc: desc('规格', ['加厚帆布', '可放 A4 教案与笔记本电脑', '内设拉链袋']), pic: { bg: '#ede6da', fg: '#5d4b32', label: '帆布包', shape: 'box' } },
+  { id: 921, name: '磁吸金属书签（12 枚）', categoryName: '文具', unit_price: 29, retail_price: 100, goods_desc: desc('图案', ['十二节气', '磁吸不伤书页']), pic: { bg: '#e8eef7', fg: '#3b5c8c', label: '书签', shape: 'board' } },
+  { id: 922, name: '《诗经》注析', categoryName: '图书', unit_price: 55, retail_price: 190, goods_desc: desc('版本', ['程俊英、蒋见元注', '上下两册', '中华书局版']), pic: { bg: '#e4efde', fg: '#3a6428', label: '诗经', shape: 'book' } },
+  { id: 923, name: '电子词典笔', categoryName: '数码', unit_price: 399, retail_price: 1350, goods_desc: desc('功能', ['扫读查词', '古诗文离线词库', '护眼墨水屏']), pic: { bg: '#e6e3f2', fg: '#3f3580', label: '词典笔', shape: 'pen' } },
+  { id: 924, name: '桌面加湿器', categoryName: '生活用品', unit_price: 99, retail_price: 330, goods_desc: desc('规格', ['容量 2L', '静音运行', '定时关机']), pic: { bg: '#def0f5', fg: '#1f6679', label: '加湿器', shape: 'box' } },
+  { id: 925, name: '宣纸书法练习本', categoryName: '文具', unit_price: 25, retail_price: 80, goods_desc: desc('规格', ['半生熟宣', '九宫格与米字格各 20 张']), pic: { bg: '#f5f1e4', fg: '#6a5d35', label: '宣纸', shape: 'book' } },
+  { id: 926, name: '《史记》选注', categoryName: '图书', unit_price: 72, retail_price: 250, goods_desc: desc('篇目节选', ['《项羽本纪》', '《廉颇蔺相如列传》', '《屈原列传》']), pic: { bg: '#f0e2d4', fg: '#7a3f1e', label: '史记', shape: 'book' } },
+  { id: 927, name: '无线静音鼠标', categoryName: '数码', unit_price: 69, retail_price: 230, goods_desc: desc('规格', ['2.4G 无线', '静音按键', '一节 5 号电池用一年']), pic: { bg: '#e8e8e8', fg: '#383838', label: '鼠标', shape: 'box' } },
+  { id: 928, name: '陶瓷马克杯（刻字）', categoryName: '生活用品', unit_price: 39, retail_price: 130, goods_desc: desc('规格', ['容量 350ml', '杯身刻“桃李满天下”', '可进微波炉']), pic: { bg: '#fbeee0', fg: '#8f5420', label: '马克杯', shape: 'box' } },
 ]
 
 export interface CouponSeed {

@@ -6,6 +6,7 @@ import { settings } from '../settings'
 import { allStudents, avatarColour, avatarSvg, findStudent, classes, seeded, stableId, studentAvatarKey, type Student } from './school'
 import { bankEntries, findQuestion } from './questionBank'
 import { answerSheetSvg, voiceClip } from './media'
+import { answerPhotoPng } from './photo'
 
 export interface AnswerValue {
   content_type: 'txt' | 'img' | string
@@ -194,6 +195,12 @@ export function questionRates(task: Task): { question_id: string; total_score_ra
 
 export function allTasks(): Task[] {
   return tasks
+}
+
+/** The paper released last whose questions are exactly these, in this order. */
+export function lastPaperWith(questionIds: readonly string[]): Task | undefined {
+  // Newest first: releases go to the front.
+  return tasks.find((t) => t.kind === 'examination' && t.questions.length === questionIds.length && t.questions.every((q, i) => q._id === questionIds[i]))
 }
 
 export function findTask(id: string): Task | undefined {
@@ -776,7 +783,23 @@ export function resetTasks(now = Math.floor(Date.now() / 1000)): void {
   const demo = buildDemo(now)
   tasks = demo.tasks
   media = demo.media
+  photographAnswer(tasks, media)
   for (const t of tasks) for (const a of t.answers.values()) byAnswerId.set(a._id, { task: t, answer: a })
+}
+
+/** The task whose first student photographed a short answer at full camera resolution. */
+export const PHOTO_TASK = '《劝学》基础巩固'
+
+/** One marked short answer comes as a full-size phone photo (4000 × 3000 PNG). */
+function photographAnswer(all: Task[], files: DemoMedia[]): void {
+  const task = all.find((t) => t.name === PHOTO_TASK)
+  const first = task?.assignments.find((a) => a.submitted)
+  const q = task?.questions.find((x) => x.question_type === '简答题')
+  const rec = task && first && q ? [...task.answers.values()].find((a) => a.studentId === first.studentId && a.questionId === q._id) : undefined
+  if (!task || !rec || rec.status !== '已批改' || rec.policy !== 1) return
+  const key = `answer/${task._id}/${rec._id}.png`
+  files.push({ bucket: MSG, key, body: answerPhotoPng(), type: 'image/png' })
+  rec.answer[0] = { value: [{ content_type: 'txt', content: '答案见图片。' }, { content_type: 'img', content: objPath(key) }] }
 }
 
 export function demoMedia(): DemoMedia[] {

@@ -1,8 +1,8 @@
-// Points goods, points cart, addresses, regions and coupons.
+// Points goods, points cart, the points checkout and history, addresses, regions and coupons.
 import request from '@/utils/request'
 import { bearerTight } from './authHeader'
 import type { ApiReply, NumberLike, PagedData } from './types'
-import type { AddressFields, CartReply, Coupon, DeliveryAddress, Region } from './shopTypes'
+import type { AddressFields, CartLine, CartReply, Coupon, DeliveryAddress, Region } from './shopTypes'
 
 const auth = () => ({ Authorization: bearerTight() })
 
@@ -72,4 +72,78 @@ export function deleteaddress(body: { id: NumberLike }): Promise<ApiReply<unknow
 
 export function getsitelist(query: { parentId: NumberLike }): Promise<ApiReply<Region[]>> {
   return request({ url: 'teacherscore/teacher/region/list', method: 'get', params: { parentId: query.parentId }, headers: auth() })
+}
+
+// ---- the points mall ----
+
+/** One gift of the points mall. */
+export interface PointsGoods {
+  id: NumberLike
+  name: string
+  list_pic_url: string
+  categoryName: string
+  /** Market price in yuan, for comparison only. */
+  unit_price: NumberLike
+  /** Points for one piece. */
+  retail_price: NumberLike
+  /** Markdown. */
+  goods_desc: string
+  [key: string]: unknown
+}
+
+export interface PointsGoodsDetail {
+  info: PointsGoods
+  gallery: { id?: NumberLike; img_url: string }[]
+}
+
+export interface PointsCheckout {
+  checkedGoodsList: CartLine[]
+  /** The exchange's total in points. */
+  actualPrice: NumberLike
+}
+
+/** An exchange: `addressId` is left out when no address is chosen. */
+export interface PointsExchange {
+  addressId?: NumberLike
+  memo: string
+}
+
+export function getintegrallist(query: { page: number; num: number }): Promise<ApiReply<PagedData<PointsGoods>>> {
+  return request({ url: 'teacherscore/teacher/goods/list', method: 'get', params: { page: query.page, num: query.num }, headers: auth() })
+}
+
+export function integragoodsinfo(query: { id: NumberLike }): Promise<ApiReply<PointsGoodsDetail>> {
+  return request({ url: 'teacherscore/teacher/goods/detail', method: 'get', params: { id: query.id }, headers: auth() })
+}
+
+/** The preview of the exchange; the server takes the default address itself, so `addressId` is "". */
+export function checkout(body: { addressId: NumberLike }): Promise<ApiReply<PointsCheckout>> {
+  return request({ url: 'teacherscore/teacher/cart/checkout', method: 'post', data: { addressId: body.addressId }, headers: auth() })
+}
+
+export function submit(body: PointsExchange): Promise<ApiReply<unknown>> {
+  const data = 'addressId' in body ? { addressId: body.addressId, memo: body.memo } : { memo: body.memo }
+  return request({ url: 'teacherscore/teacher/order/submit', method: 'post', data, headers: auth() })
+}
+
+// ---- the points history ----
+
+export interface PointsOrder {
+  order_sn: string
+  /** Unix seconds. */
+  add_time: number
+  actual_price: NumberLike
+  order_status_text: string
+}
+
+export interface PointsHistory {
+  /** Total points. */
+  score: NumberLike
+  consumptionScore: NumberLike
+  Residual: NumberLike
+  data: PointsOrder[]
+}
+
+export function integralOrderlist(): Promise<ApiReply<PointsHistory>> {
+  return request({ url: 'teacherscore/teacher/order/list', method: 'get', headers: auth() })
 }

@@ -18,6 +18,10 @@ import * as pushmsg from './pushmsg'
 import * as shop from './shop'
 import * as order from './order'
 import * as integral from './integral'
+import * as payment from './payment'
+import * as ability from './ability'
+import * as learnWeekly from './learnWeekly'
+import * as grouping from './grouping'
 import type { QuestionQuery } from './types'
 import * as sendMaterial from './sendMaterial'
 import * as theme from './theme'
@@ -219,6 +223,26 @@ const cases: [string, () => Promise<unknown>, Omit<Seen, 'body'> & { body?: stri
   ],
   ['integral.deleteaddress', () => integral.deleteaddress({ id: 3 }), { method: 'DELETE', url: '/api/teacherscore/teacher/address/delete', auth: B, body: '{"id":3}' }],
   ['integral.getsitelist', () => integral.getsitelist({ parentId: 1 }), { method: 'GET', url: '/api/teacherscore/teacher/region/list?parentId=1', auth: B }],
+  ['integral.getintegrallist', () => integral.getintegrallist({ page: 2, num: 10 }), { method: 'GET', url: '/api/teacherscore/teacher/goods/list?page=2&num=10', auth: B }],
+  ['integral.integragoodsinfo', () => integral.integragoodsinfo({ id: 905 }), { method: 'GET', url: '/api/teacherscore/teacher/goods/detail?id=905', auth: B }],
+  ['integral.checkout sends the empty address', () => integral.checkout({ addressId: '' }), { method: 'POST', url: '/api/teacherscore/teacher/cart/checkout', auth: B, body: '{"addressId":""}' }],
+  ['integral.submit', () => integral.submit({ addressId: 7, memo: '周一到校' }), { method: 'POST', url: '/api/teacherscore/teacher/order/submit', auth: B, body: '{"addressId":7,"memo":"周一到校"}' }],
+  ['integral.submit without an address sends the memo alone', () => integral.submit({ memo: '' }), { method: 'POST', url: '/api/teacherscore/teacher/order/submit', auth: B, body: '{"memo":""}' }],
+  ['integral.integralOrderlist', () => integral.integralOrderlist(), { method: 'GET', url: '/api/teacherscore/teacher/order/list', auth: B }],
+  ['order.list', () => order.list(), { method: 'GET', url: '/api/shop/teacher/order/list', auth: BPLUS }],
+  ['order.detail', () => order.detail(10003), { method: 'GET', url: '/api/shop/teacher/order/detail?orderId=10003', auth: BPLUS }],
+  ['order.state', () => order.state('10003'), { method: 'GET', url: '/api/shop/teacher/order/state?orderId=10003', auth: BPLUS }],
+  ['order.refund sends the caller’s object', () => order.refund({ orderId: 10003, reason: '发错货' }), { method: 'POST', url: '/api/shop/teacher/order/return', auth: BPLUS, body: '{"orderId":10003,"reason":"发错货"}' }],
+  ['order.cancel', () => order.cancel(10003), { method: 'POST', url: '/api/shop/teacher/order/cancel', auth: BPLUS, body: '{"orderId":10003}' }],
+  ['payment.wxpay', () => payment.wxpay(10003), { method: 'GET', url: '/api/shop/teacher/pay/WXprepay?orderId=10003', auth: BPLUS }],
+  ['payment.alipay', () => payment.alipay(10003), { method: 'GET', url: '/api/shop/teacher/pay/Aliprepay?orderId=10003', auth: BPLUS }],
+  ['payment.wxNativePay', () => payment.wxNativePay('10003'), { method: 'GET', url: '/api/shop/teacher/pay/WXnativePay?orderId=10003', auth: BPLUS }],
+  ['payment.aliNativePay', () => payment.aliNativePay(10003), { method: 'GET', url: '/api/shop/teacher/pay/AlinativePay?orderId=10003', auth: BPLUS }],
+  ['payment.query', () => payment.query(10003), { method: 'GET', url: '/api/shop/teacher/pay/query?orderId=10003', auth: BPLUS }],
+  ['ability.ability_report', () => ability.ability_report('gaokao', 'person', 's1'), { method: 'GET', url: '/api/report/teacher/ability_report?model=gaokao&type=person&params_id=s1', auth: B }],
+  ['learnWeekly.learnWeeklyList', () => learnWeekly.learnWeeklyList('week', 's1'), { method: 'GET', url: '/api/report/teacher/learning_report?type=week&params_id=s1', auth: B }],
+  ['learnWeekly.learnWeeklyList with no type', () => learnWeekly.learnWeeklyList('', 's1'), { method: 'GET', url: '/api/report/teacher/learning_report?type=&params_id=s1', auth: B }],
+  ['grouping.addGrouping', () => grouping.addGrouping('第四小组', '', ['s3', 's1'], 'c1'), { method: 'POST', url: '/api/classes/teacher/group', auth: B, body: '{"group":"第四小组","group_desc":"","student_ids":["s3","s1"],"class_id":"c1"}' }],
   ['sendMaterial.sendMaterial', () => sendMaterial.sendMaterial(['s1', 's1'], ['http://h/T/a.pdf']), { method: 'POST', url: '/api/services/docs/teacher/sharing', auth: B, body: '{"student_ids":["s1","s1"],"docs_url":["http://h/T/a.pdf"]}' }],
   ['sendMaterial.sendRecord', () => sendMaterial.sendRecord(), { method: 'GET', url: '/api/services/docs/teacher/sharelist', auth: B }],
   ['theme.getTaglist ignores its argument', () => theme.getTaglist({ page: 2 }), { method: 'GET', url: '/api/comments/teacher/commentColumnTaglist', auth: BPLUS }],

@@ -262,3 +262,36 @@ export interface ColumnTagNode {
   element: ColumnTagNode[]
   [key: string]: unknown
 }
+
+// ---- student reports ----
+
+/** One ability of a learner model, with its sub-abilities. */
+export interface AbilityItem {
+  name: string
+  /** 0 to 100. */
+  value: number
+  element: AbilityItem[]
+  /** Its letter, written by the screen that shows it; never sent back. */
+  data?: string
+}
+
+export interface AbilityReport {
+  reports: { data: AbilityItem[] }[]
+}
+
+export type LearningPeriod = 'week' | 'month' | 'year'
+
+/** One period of a student's learning. */
+export interface LearningReport {
+  start_date: number
+  end_date: number
+  /** Seconds spent viewing. */
+  view_duration: number
+  number_questions: number
+  /** Growth values in period order: per weekday from Monday, per week of the month, per month. */
+  data: number[]
+}
+
+export interface LearningReports {
+  reports: LearningReport[]
+}

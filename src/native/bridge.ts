@@ -48,6 +48,34 @@ export interface DownloadTask {
   start(): void
 }
 
+/** One of the runtime's payment channels; handed back to the runtime unchanged. */
+export interface PaymentChannel {
+  /** "wxpay" or "alipay". */
+  id: string
+  [key: string]: unknown
+}
+
+/** What a payment app is given: WeChat Pay's parameter object, or Alipay's order text. */
+export type PaymentOrder = Record<string, unknown> | string
+
+// ---- file downloads (papers and other documents) ----
+
+/** A download's state codes as the runtime reports them; 4 is finished, with or without success. */
+export const DOWNLOAD_FINISHED = 4
+
+/** One state change of a file download. */
+export interface FileDownloadChange {
+  state: number
+  /** The file's runtime-relative name (e.g. "_downloads/..."), percent-escaped; "" while unknown. */
+  filename: string
+  /** The HTTP status; 0 without a response. */
+  status: number
+}
+
+export interface FileDownloadTask {
+  start(): void
+}
+
 // Camera, local addresses of paths, and image compression.
 
 export interface CameraService {
@@ -107,6 +135,17 @@ export interface NativeBridge {
   resolveLocalFile(path: string): Promise<LocalFileEntry>
   /** A download of `url`; `done` gets the downloaded file's name ("" on failure) and the HTTP status (0 without one). */
   createDownload(url: string, done: (filename: string, status: number) => void): DownloadTask
+  /** The runtime's payment channels; rejects where there are none to ask. */
+  paymentChannels(): Promise<PaymentChannel[]>
+  /** Hands an order to a channel's payment app; exactly one of the callbacks runs when the app is done. */
+  requestPayment(channel: PaymentChannel, order: PaymentOrder, onSuccess: (result: unknown) => void, onError: (err: Error) => void): void
+  /**
+   * A file download of `url` into the runtime's download folder under a name of its choosing;
+   * `onChange` hears every state change of the task.
+   */
+  createFileDownload(url: string, onChange: (change: FileDownloadChange) => void): FileDownloadTask
+  /** The absolute path of a runtime-relative file name. */
+  convertLocalFileSystemURL(name: string): string
   /** The camera. */
   getCamera(): CameraService
   /** The address a page can load a local file from (a picture's `src`); rejects when there is no such file. */

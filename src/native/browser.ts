@@ -1,6 +1,7 @@
 import { APP_VERSION } from '@/config/env'
 import type { ConfirmOptions, NativeBridge, NativeStorage } from './bridge'
 import { createBrowserAudio } from './browserAudio'
+import { browserAbsolutePath, createBrowserFileDownload } from './browserFiles'
 import { createBrowserCamera } from './browserCamera'
 
 const NATIVE_PREFIX = 'native:'
@@ -10,6 +11,8 @@ const storage: NativeStorage = {
   setItem: (key, value) => localStorage.setItem(NATIVE_PREFIX + key, value),
   removeItem: (key) => localStorage.removeItem(NATIVE_PREFIX + key),
 }
+
+const NO_PAYMENT = 'payment channels are not available in a browser'
 
 function osFromAgent(ua: string): string {
   if (/Android/i.test(ua)) return 'Android'
@@ -85,6 +88,12 @@ export function createBrowserBridge(): NativeBridge {
     createPlayer: audio.createPlayer,
     resolveLocalFile: audio.resolveLocalFile,
     createDownload: audio.createDownload,
+    // Payment apps are reached only through a phone runtime.
+    paymentChannels: () => Promise.reject(new Error(NO_PAYMENT)),
+    requestPayment: (_channel, _order, _onSuccess, onError) => queueMicrotask(() => onError(new Error(NO_PAYMENT))),
+    // file downloads
+    createFileDownload: createBrowserFileDownload,
+    convertLocalFileSystemURL: browserAbsolutePath,
     getCamera: camera.getCamera,
     localAddress: camera.localAddress,
     compressImage: camera.compressImage,

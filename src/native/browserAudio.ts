@@ -2,6 +2,7 @@
 // it knows (WebM or Ogg Opus, MP4 on Safari), not AMR, and cannot pick the earpiece; recordings
 // and downloads live in memory for the page's life, addressed by paths like a runtime's.
 import type { AudioPlayer, AudioRecorder, DownloadTask, LocalFileEntry } from './bridge'
+import { webAddress } from './browserFiles'
 
 interface HeldFile {
   blob: Blob
@@ -186,14 +187,9 @@ export function createBrowserAudio(): BrowserAudio {
   function createDownload(url: string, done: (filename: string, status: number) => void): DownloadTask {
     return {
       start() {
-        let target: URL
-        try {
-          target = new URL(url, window.location.href)
-        } catch {
-          return done('', 0)
-        }
         // Only web addresses are fetched; anything else stays unread.
-        if (target.protocol !== 'http:' && target.protocol !== 'https:') {
+        const target = webAddress(url)
+        if (!target) {
           console.warn('[download] not a web address')
           return done('', 0)
         }

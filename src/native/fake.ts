@@ -1,6 +1,15 @@
-import type { ConfirmOptions, NativeBridge } from './bridge'
+import type { ConfirmOptions, NativeBridge, PaymentChannel, PaymentOrder } from './bridge'
 import { createFakeAudio, type FakeAudio } from './fakeAudio'
+import { createFakeFiles, type FakeFileDownload } from './fakeFiles'
 import { createFakeCamera, type FakeCamera } from './fakeCamera'
+
+/** A payment handed to the fake runtime; the test answers it once, or never. */
+export interface FakePayment {
+  channel: PaymentChannel
+  order: PaymentOrder
+  succeed(result?: unknown): void
+  fail(message?: string): void
+}
 
 /** A scriptable bridge for tests: fire ready and back key, answer confirms, inspect calls. */
 export interface FakeBridge extends NativeBridge {
@@ -17,6 +26,10 @@ export interface FakeBridge extends NativeBridge {
   store: Map<string, string>
   /** Recordings, players, local files and downloads. */
   audio: FakeAudio
+  /** The channels listed (`null`: listing fails) and every payment requested. */
+  payment: { channels: PaymentChannel[] | null; requests: FakePayment[] }
+  /** File downloads, in the order they were created. */
+  fileDownloads: FakeFileDownload[]
   /** Captures, compressions and local addresses. */
   camera: FakeCamera
 }
@@ -25,6 +38,7 @@ export function createFakeBridge(init: Partial<Pick<FakeBridge, 'version' | 'os'
   const readyCbs: (() => void)[] = []
   const backHandlers = new Set<() => void>()
   const { audio, ...audioMembers } = createFakeAudio()
+  const files = createFakeFiles()
   const { camera, ...cameraMembers } = createFakeCamera()
   const fake: FakeBridge = {
     isReady: init.ready ?? false,
@@ -75,6 +89,27 @@ export function createFakeBridge(init: Partial<Pick<FakeBridge, 'version' | 'os'
     cid: init.cid ?? 'fake-cid',
     audio,
     ...audioMembers,
+    payment: { channels: [], requests: [] },
+    paymentChannels: async () => {
+      const listed = fake.payment.channels
+      if (!listed) throw new Error('payment channels are not available')
+      return [...listed]
+    },
+    requestPayment(channel, order, onSuccess, onError) {
+      let answered = false
+      const once = (fn: () => void) => () => {
+        if (answered) return
+        answered = true
+        fn()
+      }
+      fake.payment.requests.push({
+        channel,
+        order,
+        succeed: (result = { rawdata: 'ok' }) => once(() => onSuccess(result))(),
+        fail: (message = '用户取消') => once(() => onError(new Error(message)))(),
+      })
+    },
+    ...files,
     camera,
     ...cameraMembers,
   }

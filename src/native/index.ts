@@ -10,10 +10,15 @@ export type {
   AudioRoute,
   LocalFileEntry,
   DownloadTask,
+  PaymentChannel,
+  PaymentOrder,
+  FileDownloadChange,
+  FileDownloadTask,
   CameraService,
   CompressImageOptions,
   CompressedImage,
 } from './bridge'
+export { DOWNLOAD_FINISHED } from './bridge'
 
 let current: NativeBridge | null = null
 

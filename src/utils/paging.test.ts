@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createPager, endLoad, type LoadStatus, type PageReply } from './paging'
+import { createPager, endLoad, pageOf, pullAtOnce, type LoadStatus, type PageReply } from './paging'
 
 interface Asked {
   page: number
@@ -184,40 +184,86 @@ describe('the paginator', () => {
   })
 })
 
-describe('the paginator, total-driven with pages that replace the rows', () => {
-  function topics(total: number) {
+describe('the paginator driven by the total', () => {
+  /** Answers every page at once with `total` as `counts`, and full pages of ten. */
+  function byTotal(total: number, opts: { pages?: 'append' | 'replace' } = {}) {
     const asked: number[] = []
-    const pager = createPager<number>({
+    const pager = createPager<string>({
       end: 'total',
-      pageReplaces: true,
-      fetch: async (page, size) => {
+      pages: opts.pages,
+      fetch: (page, size) => {
         asked.push(page)
-        const first = (page - 1) * size + 1
-        const rows = Array.from({ length: Math.max(0, Math.min(size, total - first + 1)) }, (_, i) => first + i)
-        return { rows, total }
+        const rows = Array.from({ length: Math.max(0, Math.min(size, total - (page - 1) * size)) }, (_, i) => `${page}.${i + 1}`)
+        return Promise.resolve(pageOf({ data: rows, counts: total }))
       },
     })
     return { pager, asked }
   }
 
-  it('with 25 rows shows 1-10, then 11-20 in their place, then 21-25, and then asks nothing', async () => {
-    const { pager, asked } = topics(25)
-    await pager.loadMore()
-    expect(pager.rows.value).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
-    await pager.loadMore()
-    expect(pager.rows.value[0]).toBe(11)
-    expect(pager.rows.value).toHaveLength(10)
-    await pager.loadMore()
-    expect(pager.rows.value).toEqual([21, 22, 23, 24, 25])
-    expect(await pager.loadMore()).toEqual({ outcome: 'exhausted' })
-    expect(asked).toEqual([1, 2, 3])
+  it.each([
+    [25, [1, 2, 3]],
+    [20, [1, 2]],
+    [10, [1]],
+    [0, [1, 2, 3, 4, 5]],
+  ])('with a total of %i asks pages %j over the first load and four pulls', async (total, pages) => {
+    const { pager, asked } = byTotal(total)
+    await pager.refresh()
+    const told: LoadStatus[] = []
+    for (let i = 0; i < 4; i++) await pullAtOnce(pager, (s) => told.push(s), () => {})
+    expect(asked).toEqual(pages)
+    expect(told).toEqual(['done', 'done', 'done', 'done'])
+    expect(pager.rows.value).toHaveLength(total)
+    expect(pager.state.value).toBe(total ? 'done' : 'idle')
   })
 
-  it('with a total of 0 asks for the next page at every pull, and a refresh starts at page 1', async () => {
-    const { pager, asked } = topics(0)
-    for (let i = 0; i < 3; i++) await pager.loadMore()
+  it('takes the total as `count` too, and can show each page in place of the last', async () => {
+    const asked: number[] = []
+    const pager = createPager<number>({
+      end: 'total',
+      pages: 'replace',
+      fetch: (page) => {
+        asked.push(page)
+        return Promise.resolve(pageOf({ data: [page * 10, page * 10 + 1], count: 12 }))
+      },
+    })
     await pager.refresh()
-    expect(asked).toEqual([1, 2, 3, 1])
-    expect(pager.rows.value).toEqual([])
+    await pager.loadMore()
+    expect(pager.rows.value).toEqual([20, 21])
+    expect(await pager.loadMore()).toEqual({ outcome: 'exhausted' })
+    expect(asked).toEqual([1, 2])
+  })
+
+  it('tells the list done before the reply, asks nothing while a page is out, and asks a failed page again', async () => {
+    const waiting: { page: number; resolve: (r: PageReply<string>) => void; reject: (e: unknown) => void }[] = []
+    const pager = createPager<string>({
+      end: 'total',
+      fetch: (page) => new Promise((resolve, reject) => waiting.push({ page, resolve, reject })),
+    })
+    const failures: unknown[] = []
+    const told: LoadStatus[] = []
+    const first = pager.refresh()
+    // The very first page is still out: the pull is answered at once and sends nothing.
+    const during = pullAtOnce(pager, (s) => told.push(s), (e) => failures.push(e))
+    expect(told).toEqual(['done'])
+    expect((await during).outcome).toBe('busy')
+    waiting[0].resolve({ rows: ['a'], total: 30 })
+    await first
+    const failing = pullAtOnce(pager, undefined, (e) => failures.push(e))
+    waiting[1].reject(new Error('网络出现问题，请稍后再试'))
+    await failing
+    expect(failures).toEqual([new Error('网络出现问题，请稍后再试')])
+    const again = pullAtOnce(pager, undefined, (e) => failures.push(e))
+    waiting[2].resolve({ rows: ['b'], total: 30 })
+    await again
+    expect(waiting.map((w) => w.page)).toEqual([1, 2, 2])
+    expect(pager.rows.value).toEqual(['a', 'b'])
+  })
+
+  it.each([
+    ['no payload', null],
+    ['rows without a total', { data: [] }],
+    ['a total without rows', { counts: 3 }],
+  ])('a reply with %s is no page', (_label, payload) => {
+    expect(() => pageOf(payload as never)).toThrow()
   })
 })

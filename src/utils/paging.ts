@@ -49,8 +49,8 @@ export interface PagerOptions<T> {
    * total is 0 (or not sent) the next page is always asked for.
    */
   end?: 'short' | 'total'
-  /** Each page takes the place of the rows shown, so the list shows one page at a time. */
-  pageReplaces?: boolean
+  /** `append`: every page adds to the rows; `replace`: the rows are the last page alone. */
+  pages?: 'append' | 'replace'
 }
 
 export interface Pager<T> {
@@ -70,6 +70,7 @@ export const PAGE_SIZE = 10
 export function createPager<T>(options: PagerOptions<T>): Pager<T> {
   const size = options.pageSize ?? PAGE_SIZE
   const prepare = options.prepare ?? ((rows: T[]) => rows)
+  const replacePages = options.pages === 'replace'
   const rows = ref([]) as Ref<T[]>
   const state = ref<PageState>('idle')
   const page = ref(0)
@@ -127,7 +128,7 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
     } catch {
       return failed(undefined)
     }
-    rows.value = replace || options.pageReplaces ? marked : [...rows.value, ...marked]
+    rows.value = replace || replacePages ? marked : [...rows.value, ...marked]
     page.value = target
     replaceNext = false
     const exhausted =
@@ -192,6 +193,38 @@ export const PULL_DOWN_CONFIG: PullConfig = {
   loadedStayTime: 400,
   stayDistance: 50,
   triggerDistance: 70,
+}
+
+/** What a paged reply's `data` holds: the page's rows and the total, as `counts` or `count`. */
+export interface PagedPayload<T> {
+  data: T[]
+  counts?: number
+  count?: number
+}
+
+/**
+ * A reply's paged `data` as the pager takes it. A payload without rows or a numeric total is no
+ * page: it throws, so the pager counts the load as failed and asks that page again.
+ */
+export function pageOf<T>(payload: PagedPayload<T> | null | undefined): PageReply<T> {
+  const total = payload?.counts ?? payload?.count
+  if (!payload || !Array.isArray(payload.data) || typeof total !== 'number' || !Number.isFinite(total)) {
+    throw new Error('the reply carries no page')
+  }
+  return { rows: payload.data, total }
+}
+
+/**
+ * A pull-up of a list that is told it is done at once, before any reply: the page load runs on
+ * behind it, one at a time (a pull while a page is out asks nothing), and a failure goes to
+ * `failed` instead of the list.
+ */
+export function pullAtOnce<T>(pager: Pager<T>, loaded: Loaded | undefined, failed: (error: unknown) => void): Promise<LoadResult> {
+  loaded?.('done')
+  return pager.loadMore().then((result) => {
+    if (result.outcome === 'failed') failed(result.error)
+    return result
+  })
 }
 
 /** Ends a loader from what a load came to: a failure as "fail", anything else as "done". */

@@ -39,22 +39,31 @@ function scoreOf(item: QuestionItem | undefined): number {
   return Number.isFinite(s) ? s : 0
 }
 
-function largestOptionScore(items: QuestionItem[]): number {
+/** A score as its leading whole number ("5" and "5.5" both give 5), 0 where there is none. */
+export function wholeScore(item: QuestionItem | undefined): number {
+  const s = Number.parseInt(String(item?.score ?? ''), 10)
+  return Number.isNaN(s) ? 0 : s
+}
+
+function largestOptionScore(items: QuestionItem[], read: (item: QuestionItem) => number = scoreOf): number {
   let best = 0
   for (const item of items) {
-    const s = scoreOf(item)
+    const s = read(item)
     if (s > best) best = s
   }
   return best
 }
 
-/** Full marks: the largest option score of a choice question, else the sum of the item scores. */
-export function getTotalScore(question: Question): number {
+/**
+ * Full marks: the largest option score of a choice question, else the sum of the item scores.
+ * `read` tells how one item's score is read (as a number by default).
+ */
+export function getTotalScore(question: Question, read: (item: QuestionItem) => number = scoreOf): number {
   const items = Array.isArray(question.question_item) ? question.question_item : []
   const total =
     question.question_type === QUESTION_TYPES.choice
-      ? largestOptionScore(items)
-      : items.reduce((sum, item) => sum + scoreOf(item), 0)
+      ? largestOptionScore(items, read)
+      : items.reduce((sum, item) => sum + read(item), 0)
   question.total_score = total
   return total
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import type { ClassRecord } from '@/api/types'
+import type { ClassRecord, ClassStudent } from '@/api/types'
 import {
   classDataDetail,
   classItemCheck,
@@ -9,6 +9,7 @@ import {
   fillTree,
   gatherStudentIds,
   groupItemCheck,
+  groupStudents,
   selectAll,
   studentsItemCheck,
   type ClassTree,
@@ -34,6 +35,26 @@ function treeOf(records: ClassRecord[] = CLASSES, withStudents = true): ClassTre
   fillTree(tree, records)
   return tree
 }
+
+describe('grouping a class’s students', () => {
+  // A missing group field is what an older record may send.
+  const of = (...groups: (string | undefined)[]) =>
+    groups.map((g, i) => ({ _id: `s${i}`, name: `学生${i}`, score: 0, ...(g === undefined ? {} : { group: g }) }) as ClassStudent)
+  it.each([
+    ['B, A, B and none', of('B', 'A', 'B', ''), [['未分组', ['s3']], ['B', ['s0', 's2']], ['A', ['s1']]]],
+    ['digit names in order of first members', of('2', '10', '1', '2'), [['未分组', []], ['2', ['s0', 's3']], ['10', ['s1']], ['1', ['s2']]]],
+    ['no groups', of('', '', ''), [['未分组', ['s0', 's1', 's2']]]],
+    ['everyone grouped', of('一组', '一组'), [['未分组', []], ['一组', ['s0', 's1']]]],
+    ['a missing group', of(undefined, '一组'), [['未分组', ['s0']], ['一组', ['s1']]]],
+    ['no students', of(), [['未分组', []]]],
+  ])('%s', (_name, students, want) => {
+    const map = groupStudents(students)
+    expect([...map].map(([k, g]) => [k, g.list.map((s) => s._id)])).toEqual(want)
+    expect([...map.values()].every((g) => g.check === false)).toBe(true)
+    // Members are the records given, not copies.
+    if (students.length) expect([...map.values()].flatMap((g) => g.list)).toContain(students[0])
+  })
+})
 
 describe('building the tree', () => {
   it('puts "未分组" first and keeps the other groups in order of first occurrence, digits included', () => {

@@ -12,10 +12,10 @@ export interface PickStudent extends ClassStudent {
   check: boolean
 }
 
-export interface StudentGroup {
+export interface StudentGroup<S extends ClassStudent = PickStudent> {
   check: boolean
-  /** The group's students in class order (the same records as `allStudents`). */
-  list: PickStudent[]
+  /** The group's students in class order (in the pickers the same records as `allStudents`). */
+  list: S[]
 }
 
 export interface ClassSelectionEntry {
@@ -44,24 +44,36 @@ function groupName(s: { group?: unknown }): string {
   return s.group === undefined || s.group === null || s.group === '' ? UNGROUPED : String(s.group)
 }
 
+/**
+ * A class's students by group: "未分组" first (empty or not), then every other group in the order
+ * of its first member, each listing its members in class order. A Map keeps names made of digits
+ * in place. Every group starts closed and unmarked.
+ */
+export function groupStudents<S extends ClassStudent>(students: readonly S[]): Map<string, StudentGroup<S>> {
+  const group = new Map<string, StudentGroup<S>>([[UNGROUPED, { check: false, list: [] }]])
+  for (const s of students) {
+    const name = groupName(s)
+    const found = group.get(name)
+    if (found) found.list.push(s)
+    else group.set(name, { check: false, list: [s] })
+  }
+  return group
+}
+
+/** The students of a class record; entries that are not records are dropped. */
+export function studentsOf(record: { class_students?: unknown } | null | undefined): ClassStudent[] {
+  const list = record?.class_students
+  return Array.isArray(list) ? list.filter((s): s is ClassStudent => !!s && typeof s === 'object') : []
+}
+
 /** Builds the tree's classes from a class list; anything that is not a list gives no classes. */
 export function classDataDetail(records: unknown): ClassSelectionEntry[] {
   if (!Array.isArray(records)) return []
   return records
     .filter((r): r is ClassRecord => !!r && typeof r === 'object')
     .map((r) => {
-      const group = new Map<string, StudentGroup>([[UNGROUPED, { check: false, list: [] }]])
-      const allStudents: PickStudent[] = []
-      for (const s of Array.isArray(r.class_students) ? r.class_students : []) {
-        if (!s || typeof s !== 'object') continue
-        const student: PickStudent = { ...s, check: false }
-        allStudents.push(student)
-        const name = groupName(s)
-        const found = group.get(name)
-        if (found) found.list.push(student)
-        else group.set(name, { check: false, list: [student] })
-      }
-      return { name: r.class_name, _id: r._id, check: false, showGroup: false, group, allStudents }
+      const allStudents: PickStudent[] = studentsOf(r).map((s) => ({ ...s, check: false }))
+      return { name: r.class_name, _id: r._id, check: false, showGroup: false, group: groupStudents(allStudents), allStudents }
     })
 }
 

@@ -7,10 +7,14 @@ import {
   byIds,
   emptyQuestions,
   getColumnData,
+  hasPicks,
+  isCurrentTurn,
   markSets,
+  nextCompositionTurn,
   queTagOf,
   reopenSelection,
   sectionSets,
+  spreadQuickPaper,
 } from './composition'
 
 const READING = '15c81c1880cc4759b279c9a929693b53'
@@ -133,5 +137,56 @@ describe('the composition list', () => {
     expect(l.map((s) => s.questions)).toEqual([[], [], [], [], []])
     expect(l.flatMap((s) => s.element.map((e) => e.questions))).toEqual([[], [], [], []])
     expect(l.map((s) => s.show)).toEqual([false, true, false, false, false])
+  })
+})
+
+describe('spreading a quick paper over the template', () => {
+  const CLASSICAL = '69c5ca5b200f4d22a9d28332a089a22a'
+  const tagged = (id: string, ...tags: string[]) => ({ _id: id, column_tag: `,${tags.join(',')},` })
+  const held = (list: PaperSection[]) =>
+    Object.fromEntries(list.flatMap((s) => [[s.name, (s.questions ?? []).map((q) => (q as { _id: string })._id)], ...s.element.map((e) => [e.name, (e.questions ?? []).map((q) => (q as { _id: string })._id)])]))
+  const template = () => {
+    const list = structuredClone(gaokaoData2)
+    emptyQuestions(list)
+    return list
+  }
+
+  it.each([
+    [
+      'questions of 社科类现代文 and 作文 only fill exactly those two',
+      [tagged('a', READING, SOCIAL, 'set1'), tagged('e', ESSAY_ID, ESSAY_PAST, 'set9'), tagged('b', READING, SOCIAL, 'set1')],
+      { 社科类现代文: ['a', 'b'], 作文: ['e'] },
+    ],
+    ['a question in no section is in none', [tagged('x', 'f'.repeat(32)), tagged('a', SOCIAL)], { 社科类现代文: ['a'] }],
+    ['a list of tags is tested as its comma-joined text', [{ _id: 'l', column_tag: [READING, LITERARY] }], { 文学类现代文: ['l'] }],
+    ['an empty reply leaves every entry empty', [], {}],
+  ])('%s', (_label, reply, filled) => {
+    const paper = spreadQuickPaper(template(), reply)
+    const expected = Object.fromEntries(Object.keys(held(paper)).map((name) => [name, (filled as Record<string, string[]>)[name] ?? []]))
+    expect(held(paper)).toEqual(expected)
+    // The sections split in two hold nothing of their own.
+    expect(paper.find((s) => s.id === READING)!.questions).toEqual([])
+    expect(paper.find((s) => s.id === CLASSICAL)!.questions).toEqual([])
+    expect(hasPicks(paper)).toBe(reply.some((q) => q._id !== 'x'))
+  })
+
+  it('copies the template deeply, open states as they stand', () => {
+    const list = template()
+    list[1].show = true
+    const paper = spreadQuickPaper(list, [tagged('a', SOCIAL)])
+    expect(paper[1].show).toBe(true)
+    expect(paper[3].show).toBe(false)
+    paper[1].show = false
+    paper[1].element[0].name = 'changed'
+    expect(list[1].show).toBe(true)
+    expect(list[1].element[0].name).toBe('社科类现代文')
+    expect(list[1].element[0].questions).toEqual([])
+  })
+
+  it('drops replies asked for before the latest mode choice or quick paper', () => {
+    const first = nextCompositionTurn()
+    expect(isCurrentTurn(first)).toBe(true)
+    const second = nextCompositionTurn()
+    expect([isCurrentTurn(first), isCurrentTurn(second)]).toEqual([false, true])
   })
 })

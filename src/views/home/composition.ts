@@ -92,3 +92,42 @@ export function queTagOf(entry: PaperSection | undefined): string {
   const parts = trimmed.split(',')
   return parts[parts.length - 1] ?? ''
 }
+
+// ---- quick composition ----
+
+/** Counts mode choices and quick-paper requests: a reply lands only while it is still the latest. */
+let compositionTurn = 0
+
+/** A mode was chosen or a new quick paper asked for: replies to earlier requests are dropped. */
+export function nextCompositionTurn(): number {
+  return ++compositionTurn
+}
+
+export function isCurrentTurn(turn: number): boolean {
+  return turn === compositionTurn
+}
+
+/** Whether any section or sub-section holds a question. */
+export function hasPicks(list: readonly PaperSection[]): boolean {
+  return list.some((s) => (s.questions?.length ?? 0) > 0 || (s.element ?? []).some((sub) => (sub.questions?.length ?? 0) > 0))
+}
+
+function tagText(tags: unknown): string {
+  return Array.isArray(tags) ? tags.join(',') : typeof tags === 'string' ? tags : ''
+}
+
+/**
+ * The quick paper: a deep copy of the template (open states included) whose sections without
+ * sub-sections, and whose sub-sections, each get the reply's questions whose `column_tag` text
+ * contains their id, in reply order.
+ */
+export function spreadQuickPaper(template: readonly PaperSection[], questions: readonly unknown[]): PaperSection[] {
+  // Through JSON: the template's entries may be reactive proxies, which structured cloning refuses.
+  const copy = JSON.parse(JSON.stringify(template)) as PaperSection[]
+  const holding = (id: string) => questions.filter((q) => !!q && typeof q === 'object' && tagText((q as { column_tag?: unknown }).column_tag).includes(id))
+  for (const section of copy) {
+    if (section.element?.length) for (const sub of section.element) sub.questions = holding(sub.id)
+    else section.questions = holding(section.id)
+  }
+  return copy
+}

@@ -7,7 +7,7 @@ import type { LoadStatus } from '@/utils/paging'
 import PullList from '@/components/PullList.vue'
 import JobList from './JobList.vue'
 import Statistics from './Statistics.vue'
-import { mountAt, settle } from './screenTest'
+import { mountAt, pullUp as pullUpOn, settle } from './screenTest'
 
 const shown = vi.hoisted(() => ({ toastCenter: vi.fn() }))
 vi.mock('@/utils/toast', () => ({ toastCenter: shown.toastCenter, toast: vi.fn() }))
@@ -40,13 +40,7 @@ afterEach(() => wrapper.unmount())
 async function open(screen: typeof JobList | typeof Statistics, path: string): Promise<void> {
   ;({ wrapper, router } = await mountAt(screen, path))
 }
-/** A pull-up as the pull list reports it; resolves with how the screen ended its loader. */
-async function pullUp(): Promise<LoadStatus[]> {
-  const ended: LoadStatus[] = []
-  wrapper.findComponent(PullList).vm.$emit('pullup', (s: LoadStatus) => ended.push(s))
-  await settle()
-  return ended
-}
+const pullUp = () => pullUpOn(wrapper)
 const pagesAsked = () => peer.received.map((r) => Number(r.query.get('page')))
 const toasts = () => shown.toastCenter.mock.calls.map((c) => c[0])
 

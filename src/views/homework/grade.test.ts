@@ -29,7 +29,7 @@ describe('the score field', () => {
 
 describe('the answer sheet', () => {
   it.each([[0.29, 28], [1, 100], [0, 0], [0.5, 50], [undefined, 0]])('rate %s shows %s', (rate, p) => expect(ratePercent(rate)).toBe(p))
-  it.each([[125, '2.1'], [0, '0.0'], [9, '0.2'], [3, '0.1'], [60, '1.0']])('%s s shows %s min', (s, m) => expect(minutes(s)).toBe(m))
+  it.each([[125, '2.1'], [0, '0.0'], [9, '0.2'], [3, '0.1'], [60, '1.0'], [75, '1.3'], [30, '0.5'], [87, '1.5']])('%s s shows %s min', (s, m) => expect(minutes(s)).toBe(m))
 
   const q = (status: string, question_score: unknown, scores: number[], question_type = '填空题') =>
     ({ status, question_score, question_type, question_item: scores.map((score) => ({ score })) }) as unknown as TaskQuestion
@@ -42,5 +42,8 @@ describe('the answer sheet', () => {
     ['above full is grey', q('已批改', 3, [1, 1]), CELL_COLOURS.pending],
     ['negative is grey', q('已批改', -1, [1, 1]), CELL_COLOURS.pending],
     ['missing is grey', q('已批改', undefined, [1, 1]), CELL_COLOURS.pending],
+    ['a choice of items 0, 2, 0 scored 0 is red', q('已批改', 0, [0, 2, 0], '选择题'), CELL_COLOURS.wrong],
+    ['of items 2 and 3, 4 is yellow', q('已批改', 4, [2, 3], '简答题'), CELL_COLOURS.half],
+    ['of items 2 and 3, 6 is grey', q('已批改', 6, [2, 3], '简答题'), CELL_COLOURS.pending],
   ])('%s', (_n, question, colour) => expect(cellColour(question)).toBe(colour))
 })

@@ -3,6 +3,8 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import type { Component } from 'vue'
+import PullList from '@/components/PullList.vue'
+import type { LoadStatus } from '@/utils/paging'
 
 export async function settle(): Promise<void> {
   for (let i = 0; i < 3; i++) {
@@ -17,4 +19,12 @@ export async function mountAt(screen: Component, path: string): Promise<{ wrappe
   const wrapper = mount(screen, { global: { plugins: [router] }, attachTo: document.body })
   await settle()
   return { wrapper, router }
+}
+
+/** A pull-up as the screen's pull list reports it; resolves with how the screen ended its loader. */
+export async function pullUp(wrapper: VueWrapper): Promise<LoadStatus[]> {
+  const ended: LoadStatus[] = []
+  wrapper.findComponent(PullList).vm.$emit('pullup', (s: LoadStatus) => ended.push(s))
+  await settle()
+  return ended
 }

@@ -42,3 +42,24 @@ export async function mountAt(routes: RouteRecordRaw[], path: string, from?: str
   await settle()
   return { router, wrapper }
 }
+
+/**
+ * A paged list of `total` rows made by `row(i)` (from 1), `num` a page; the pages in `fail` are
+ * answered once by a dropped connection, and a reply is held while `hold()` says so.
+ */
+export function pagedAnswer(total: number, row: (i: number) => unknown, opts: { fail?: number[]; hold?: (send: () => void) => boolean } = {}): Answer {
+  const fail = [...(opts.fail ?? [])]
+  return (req, res) => {
+    const page = Number(req.query.get('page'))
+    const num = Number(req.query.get('num')) || 10
+    if (fail.includes(page)) {
+      fail.splice(fail.indexOf(page), 1)
+      res.destroy()
+      return
+    }
+    const rows: unknown[] = []
+    for (let i = (page - 1) * num + 1; i <= Math.min(page * num, total); i++) rows.push(row(i))
+    const send = () => json(res, 200, { errno: 0, errmsg: '', data: { data: rows, count: total } })
+    if (!opts.hold?.(send)) send()
+  }
+}
