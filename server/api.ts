@@ -13,6 +13,8 @@ import { registerShop } from './shop'
 import { registerIntegral } from './integral'
 import { registerOrders } from './orders'
 import { registerReports } from './reports'
+import { registerMaterial } from './material'
+import { registerTheme } from './theme'
 
 export interface ApiOptions {
   testing: boolean
@@ -42,6 +44,8 @@ export function registerApi(router: Router, opts: ApiOptions): void {
   registerIntegral(router, opts)
   registerOrders(router, opts)
   registerReports(router)
+  registerMaterial(router, opts)
+  registerTheme(router, opts)
   if (opts.testing) {
     router.add('POST', '/__test__/reset', (_req, res) => {
       resetState()

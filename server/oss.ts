@@ -25,7 +25,7 @@ interface PendingUpload {
 
 const store = new Map<string, Map<string, StoredObject>>()
 const pending = new Map<string, PendingUpload>()
-let seeder: (() => void) | null = null
+const seeders: (() => void)[] = []
 
 export function bucketNames(): string[] {
   return Object.values(settings.oss.buckets)
@@ -71,12 +71,12 @@ export function absoluteUrl(headers: IncomingMessage['headers'], pathOrUrl: stri
 export function resetOss(): void {
   store.clear()
   pending.clear()
-  seeder?.()
+  for (const seed of seeders) seed()
 }
 
 /** The demo data registers what the buckets hold after every reset. */
 export function seedOss(fn: () => void): void {
-  seeder = fn
+  seeders.push(fn)
   fn()
 }
 

@@ -140,6 +140,8 @@ describe('the teacher check', () => {
     'POST /__demo__/push/notice',
     'GET /shop/scan',
     'POST /shop/scan/pay',
+    // The comment cloud's preflight; its calls answer 401 without the app's id and key.
+    'OPTIONS /commentcloud/comments',
   ])
 
   it('every other endpoint refuses a call without a token, or with an unknown one', async () => {

@@ -23,6 +23,7 @@ declare module 'vue' {
     EChart: typeof import('./components/charts/EChart.vue')['default']
     ExamSelectedTopic: typeof import('./components/topic/ExamSelectedTopic.vue')['default']
     ExamSelectTopic: typeof import('./components/topic/ExamSelectTopic.vue')['default']
+    FootButton: typeof import('./components/FootButton.vue')['default']
     FootTeacher: typeof import('./components/footer/footTeacher.vue')['default']
     GoodsRow: typeof import('./components/commodity/GoodsRow.vue')['default']
     HeadGuide: typeof import('./components/header/headGuide.vue')['default']

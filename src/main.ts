@@ -16,6 +16,7 @@ import { getPushClient } from './config/client'
 import TouchArea from './components/TouchArea.vue'
 import { toast, toastBottom, toastCenter } from './utils/toast'
 import { setLoginNavigator } from './utils/request'
+import { installComment } from './setup/comment'
 
 // 1. route table and store
 const router = createAppRouter()
@@ -56,5 +57,7 @@ app.config.globalProperties.global = global
 app.config.globalProperties.$api = api
 // Read at each use: sign-in builds the client and sign-out stops it, as msgClient follows.
 Object.defineProperty(app.config.globalProperties, 'clientfuc', { get: getPushClient, enumerable: true })
+// The launch page's comment function, which the discussion screen calls.
+installComment()
 // 11. mount
 app.use(router).use(store).mount('#app')

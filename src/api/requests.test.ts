@@ -23,6 +23,8 @@ import * as ability from './ability'
 import * as learnWeekly from './learnWeekly'
 import * as grouping from './grouping'
 import type { QuestionQuery } from './types'
+import * as sendMaterial from './sendMaterial'
+import * as theme from './theme'
 
 interface Seen {
   method: string
@@ -241,6 +243,11 @@ const cases: [string, () => Promise<unknown>, Omit<Seen, 'body'> & { body?: stri
   ['learnWeekly.learnWeeklyList', () => learnWeekly.learnWeeklyList('week', 's1'), { method: 'GET', url: '/api/report/teacher/learning_report?type=week&params_id=s1', auth: B }],
   ['learnWeekly.learnWeeklyList with no type', () => learnWeekly.learnWeeklyList('', 's1'), { method: 'GET', url: '/api/report/teacher/learning_report?type=&params_id=s1', auth: B }],
   ['grouping.addGrouping', () => grouping.addGrouping('第四小组', '', ['s3', 's1'], 'c1'), { method: 'POST', url: '/api/classes/teacher/group', auth: B, body: '{"group":"第四小组","group_desc":"","student_ids":["s3","s1"],"class_id":"c1"}' }],
+  ['sendMaterial.sendMaterial', () => sendMaterial.sendMaterial(['s1', 's1'], ['http://h/T/a.pdf']), { method: 'POST', url: '/api/services/docs/teacher/sharing', auth: B, body: '{"student_ids":["s1","s1"],"docs_url":["http://h/T/a.pdf"]}' }],
+  ['sendMaterial.sendRecord', () => sendMaterial.sendRecord(), { method: 'GET', url: '/api/services/docs/teacher/sharelist', auth: B }],
+  ['theme.getTaglist ignores its argument', () => theme.getTaglist({ page: 2 }), { method: 'GET', url: '/api/comments/teacher/commentColumnTaglist', auth: BPLUS }],
+  ['theme.list', () => theme.list({ column_tag: '', page: 1, num: 10 }), { method: 'GET', url: '/api/comments/teacher/list?column_tag=&page=1&num=10', auth: BPLUS }],
+  ['theme.addtheme', () => theme.addtheme({ class_id: 'c1', column_tag: 't1', content: '  ' }), { method: 'POST', url: '/api/comments/teacher/', auth: BPLUS, body: '{"class_id":"c1","column_tag":"t1","content":"  "}' }],
 ]
 
 describe('request functions', () => {

@@ -76,6 +76,32 @@ export interface FileDownloadTask {
   start(): void
 }
 
+// Camera, local addresses of paths, and image compression.
+
+export interface CameraService {
+  /** Resolutions the camera takes pictures at, such as "1280*720"; may be empty. */
+  readonly supportedImageResolutions: string[]
+  /** Picture formats, such as "jpg"; may be empty. */
+  readonly supportedImageFormats: string[]
+  /** Takes one picture; `onDone` gets its local path. */
+  captureImage(options: { resolution: string; format: string }, onDone: (path: string) => void, onError: (err: Error) => void): void
+}
+
+export interface CompressImageOptions {
+  src: string
+  dst: string
+  /** 1 to 100. */
+  quality: number
+  overwrite: boolean
+}
+
+export interface CompressedImage {
+  /** The compressed file's path. */
+  target: string
+  /** Its size in bytes. */
+  size: number
+}
+
 export interface NativeBridge {
   /** True once the runtime has reported ready. */
   readonly isReady: boolean
@@ -120,4 +146,10 @@ export interface NativeBridge {
   createFileDownload(url: string, onChange: (change: FileDownloadChange) => void): FileDownloadTask
   /** The absolute path of a runtime-relative file name. */
   convertLocalFileSystemURL(name: string): string
+  /** The camera. */
+  getCamera(): CameraService
+  /** The address a page can load a local file from (a picture's `src`); rejects when there is no such file. */
+  localAddress(path: string): Promise<string>
+  /** Compresses a picture into `dst`, or a file beside it that the result names. */
+  compressImage(options: CompressImageOptions, onDone: (result: CompressedImage) => void, onError: (err: Error) => void): void
 }

@@ -2,6 +2,7 @@ import { APP_VERSION } from '@/config/env'
 import type { ConfirmOptions, NativeBridge, NativeStorage } from './bridge'
 import { createBrowserAudio } from './browserAudio'
 import { browserAbsolutePath, createBrowserFileDownload } from './browserFiles'
+import { createBrowserCamera } from './browserCamera'
 
 const NATIVE_PREFIX = 'native:'
 
@@ -62,6 +63,7 @@ function domConfirm({ message, title, buttons }: ConfirmOptions, onChoose: (inde
 
 export function createBrowserBridge(): NativeBridge {
   const audio = createBrowserAudio()
+  const camera = createBrowserCamera()
   return {
     // A browser has nothing to wait for.
     isReady: true,
@@ -92,5 +94,8 @@ export function createBrowserBridge(): NativeBridge {
     // file downloads
     createFileDownload: createBrowserFileDownload,
     convertLocalFileSystemURL: browserAbsolutePath,
+    getCamera: camera.getCamera,
+    localAddress: camera.localAddress,
+    compressImage: camera.compressImage,
   }
 }

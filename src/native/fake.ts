@@ -1,6 +1,7 @@
 import type { ConfirmOptions, NativeBridge, PaymentChannel, PaymentOrder } from './bridge'
 import { createFakeAudio, type FakeAudio } from './fakeAudio'
 import { createFakeFiles, type FakeFileDownload } from './fakeFiles'
+import { createFakeCamera, type FakeCamera } from './fakeCamera'
 
 /** A payment handed to the fake runtime; the test answers it once, or never. */
 export interface FakePayment {
@@ -29,6 +30,8 @@ export interface FakeBridge extends NativeBridge {
   payment: { channels: PaymentChannel[] | null; requests: FakePayment[] }
   /** File downloads, in the order they were created. */
   fileDownloads: FakeFileDownload[]
+  /** Captures, compressions and local addresses. */
+  camera: FakeCamera
 }
 
 export function createFakeBridge(init: Partial<Pick<FakeBridge, 'version' | 'os' | 'cid'>> & { ready?: boolean } = {}): FakeBridge {
@@ -36,6 +39,7 @@ export function createFakeBridge(init: Partial<Pick<FakeBridge, 'version' | 'os'
   const backHandlers = new Set<() => void>()
   const { audio, ...audioMembers } = createFakeAudio()
   const files = createFakeFiles()
+  const { camera, ...cameraMembers } = createFakeCamera()
   const fake: FakeBridge = {
     isReady: init.ready ?? false,
     onReady(cb) {
@@ -106,6 +110,8 @@ export function createFakeBridge(init: Partial<Pick<FakeBridge, 'version' | 'os'
       })
     },
     ...files,
+    camera,
+    ...cameraMembers,
   }
   return fake
 }

@@ -14,6 +14,9 @@ export type {
   PaymentOrder,
   FileDownloadChange,
   FileDownloadTask,
+  CameraService,
+  CompressImageOptions,
+  CompressedImage,
 } from './bridge'
 export { DOWNLOAD_FINISHED } from './bridge'
 

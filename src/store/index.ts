@@ -6,6 +6,7 @@ import { useUserStore } from './modules/user'
 import { useShopCartStore } from './modules/shopCart'
 import { useIntegralCartStore } from './modules/integralCart'
 import { useSiteStore } from './modules/site'
+import { useMateriallistStore } from './modules/materiallist'
 
 declare module 'pinia' {
   // eslint-disable-next-line @typescript-eslint/no-unused-vars
@@ -19,7 +20,7 @@ declare module 'pinia' {
 }
 
 /** The modules created with the store, so the root state holds each one's sub-state from the start. */
-export const storeModules = [useUserStore, useSelectTopicStore, useHistoryjobStore, useTaskStore, useShopCartStore, useIntegralCartStore, useSiteStore] as const
+export const storeModules = [useUserStore, useSelectTopicStore, useHistoryjobStore, useTaskStore, useShopCartStore, useIntegralCartStore, useSiteStore, useMateriallistStore] as const
 
 const SECRET_FIELDS = new Set(['token', 'password', 'access_token', 'refresh_token'])
 
@@ -77,4 +78,5 @@ export function createStore(): Pinia {
 
 export { useUserStore, useSelectTopicStore, useHistoryjobStore, useTaskStore }
 export { useShopCartStore, useIntegralCartStore, useSiteStore }
+export { useMateriallistStore }
 export { useRootGetters } from './getters'

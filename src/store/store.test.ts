@@ -31,11 +31,12 @@ afterEach(() => {
 describe('store assembly', () => {
   it('creates every module with the store, each sub-state under its module’s name', () => {
     const pinia = installed()
-    expect(Object.keys(pinia.state.value).sort()).toEqual(['historyjob', 'integralCart', 'selectTopic', 'shopCart', 'site', 'task', 'user'])
+    expect(Object.keys(pinia.state.value).sort()).toEqual(['historyjob', 'integralCart', 'materiallist', 'selectTopic', 'shopCart', 'site', 'task', 'user'])
     expect(pinia.state.value.user).toEqual({ token: null, name: '', avatar: '', mobile: '', userInfo: {} })
     expect(pinia.state.value.selectTopic).toEqual({ selectedData: [], memorySelected: [] })
     expect(pinia.state.value.task).toEqual({ questions: [] })
     expect(pinia.state.value.historyjob).toEqual({ JobData: [] })
+    expect(pinia.state.value.materiallist).toEqual({ Data: [] })
   })
 
   it('gives every getter, mutation and action a name no other module uses', () => {

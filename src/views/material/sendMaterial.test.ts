@@ -1,0 +1,118 @@
+// The sending screen against a local peer: the gathered ids and addresses, one share at a time,
+// and the step back after a success.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { ServerResponse } from 'node:http'
+import { createPinia, setActivePinia } from 'pinia'
+import { freshSession, json, startPeer, type Peer, type Received } from '@/utils/testPeer'
+import { mountAt, settle } from '@/views/homework/screenTest'
+import { useMateriallistStore } from '@/store/modules/materiallist'
+import SendMaterial from './sendMaterial.vue'
+
+const shown = vi.hoisted(() => ({ toast: vi.fn() }))
+vi.mock('@/utils/toast', () => ({ toast: shown.toast, toastCenter: shown.toast, toastBottom: shown.toast }))
+
+const CLASSES = [
+  { _id: 'k1', class_name: '高一(3)班', class_students: [{ _id: 's1', name: '李明', group: '第一小组' }, { _id: 's2', name: '张婷', group: '' }] },
+  { _id: 'k2', class_name: '高一(7)班', class_students: [{ _id: 's1', name: '李明', group: '朗读组' }] },
+]
+
+let peer: Peer
+let held: (() => void)[] = []
+let shareReply = { errno: 0, errmsg: '', data: 'OK' }
+
+function answer(req: Received, res: ServerResponse): void {
+  if (req.path.endsWith('/classes/teacher/list/')) return json(res, 200, { errno: 0, errmsg: '', data: CLASSES })
+  if (req.path.endsWith('/sharing')) return void held.push(() => json(res, 200, shareReply))
+  json(res, 404, {})
+}
+
+beforeAll(async () => {
+  peer = await startPeer(answer)
+})
+afterAll(() => peer.close())
+beforeEach(() => {
+  freshSession(peer)
+  held = []
+  shareReply = { errno: 0, errmsg: '', data: 'OK' }
+  shown.toast.mockClear()
+  setActivePinia(createPinia())
+  useMateriallistStore().addMateriallistData([
+    { name: 'T/a.pdf', img_url: 'http://h/b/T/a.pdf', Format: 'pdf' },
+    { name: 'T/1.jpg', img_url: 'http://h/b/T/1.jpg', Format: 'jpg' },
+  ])
+})
+
+async function screen() {
+  const mounted = await mountAt(SendMaterial, '/material/sendMaterial')
+  const { wrapper } = mounted
+  const send = () => wrapper.find('.head-guide .action').trigger('click')
+  return { ...mounted, send }
+}
+
+describe('sending materials', () => {
+  it('needs a chosen group: nothing gathered, or an empty "未分组", shows the count message', async () => {
+    const { wrapper, send } = await screen()
+    await send()
+    expect(shown.toast).toHaveBeenLastCalledWith('所选班级学生数量为0')
+    await wrapper.findAll('.class-row .arrow')[1].trigger('click')
+    await wrapper.findAll('.group-row')[0].trigger('click')
+    await send()
+    expect(shown.toast).toHaveBeenLastCalledWith('所选班级学生数量为0')
+    expect(wrapper.text()).not.toContain('确认发送？')
+    wrapper.unmount()
+  })
+
+  it('sends every member of the chosen groups (twice in two classes) with the addresses in upload order, once for two taps', async () => {
+    const { wrapper, send, router } = await screen()
+    await wrapper.find('.all').trigger('click')
+    await send()
+    expect(wrapper.text()).toContain('确认发送？')
+    const go = vi.spyOn(router, 'go')
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    try {
+      await wrapper.find('.dialog-el .sure').trigger('click')
+      await wrapper.find('.dialog-el .sure').trigger('click')
+      await settle()
+      const shares = peer.received.filter((r) => r.path.endsWith('/sharing'))
+      expect(shares.map((s) => JSON.parse(s.body))).toEqual([{ student_ids: ['s2', 's1', 's1'], docs_url: ['http://h/b/T/a.pdf', 'http://h/b/T/1.jpg'] }])
+      held[0]()
+      await settle()
+      expect(shown.toast).toHaveBeenLastCalledWith('发送成功')
+      expect(wrapper.text()).not.toContain('确认发送？')
+      expect(go).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1000)
+      expect(go).toHaveBeenCalledWith(-2)
+    } finally {
+      vi.useRealTimers()
+      wrapper.unmount()
+    }
+  })
+
+  it('keeps the confirmation on a refusal, and a teacher who leaves first is not sent back', async () => {
+    shareReply = { errno: 1, errmsg: '学生不存在', data: 'OK' }
+    const { wrapper, send, router } = await screen()
+    await wrapper.find('.class-row .hit').trigger('click')
+    await send()
+    await wrapper.find('.dialog-el .sure').trigger('click')
+    await settle()
+    held[0]()
+    await settle()
+    expect(shown.toast).toHaveBeenLastCalledWith('学生不存在')
+    expect(wrapper.text()).toContain('确认发送？')
+
+    shareReply = { errno: 0, errmsg: '', data: 'OK' }
+    const go = vi.spyOn(router, 'go')
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    try {
+      await wrapper.find('.dialog-el .sure').trigger('click')
+      await settle()
+      held[1]()
+      await settle()
+      wrapper.unmount()
+      vi.advanceTimersByTime(1000)
+      expect(go).not.toHaveBeenCalled()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
