@@ -396,9 +396,9 @@ const PLANS: Plan[] = [
     marked: 1,
   },
   {
-    name: '高一语文期中模拟卷',
+    name: '高二语文期中模拟卷',
     kind: 'examination',
-    title: '2025学年第一学期高一语文期中模拟考试',
+    title: '2025学年第一学期高二语文期中模拟考试',
     limitTime: 5400,
     classes: [2],
     added: -10,
@@ -430,7 +430,7 @@ const PLANS: Plan[] = [
 ]
 
 // ---- the term's weekly exercises ----
-// 高一（1）班 has a task every week of the term, so that its full list runs to three pages; each
+// 高一(3)班 has a task every week of the term, so that its full list runs to three pages; each
 // class also has a fresh task that nobody has handed in yet. Their ids are their own, so the
 // tasks above keep theirs.
 const DICTATION = (skip: number, count = 4): Pick[] => [{ keywords: ['默写'], types: FILL, count, skip }]
