@@ -404,9 +404,9 @@ export function registerShop(router: Router, opts: { testing: boolean }): void {
       if (!s.cart.length) return fail(res, '购物车中没有商品')
       const pick = chosenCoupon(s, b.couponId)
       if ('bad' in pick) return fail(res, '优惠券不存在')
-      if ('coupon' in pick && !couponUsable(pick.coupon)) return fail(res, '优惠券不可用于本订单')
+      if (pick.coupon && !couponUsable(pick.coupon)) return fail(res, '优惠券不可用于本订单')
       // A coupon this cart does not reach is left off, as the preview the teacher saw left it off.
-      const coupon = 'coupon' in pick && couponFits(pick.coupon, s.cart) ? pick.coupon : undefined
+      const coupon = pick.coupon && couponFits(pick.coupon, s.cart) ? pick.coupon : undefined
       const goodsCents = subtotalCents(s.cart)
       const couponCents = discountCents(coupon, s.cart)
       const order: ShopOrder = {
