@@ -66,6 +66,19 @@ describe('the stand-in’s shop', () => {
     expect(unused.count).toBe(24)
   })
 
+  it('submits a coupon the cart does not reach as the preview showed it: without the coupon', async () => {
+    // 32 of 教辅图书 is short of the 50 that coupon 3002 asks
+    data(await add(104))
+    const [home] = await addresses()
+    const preview = data(await call('GET', `shop/teacher/cart/checkout?addressId=${home.id}&couponId=3002`))
+    expect([preview.coupon.id, preview.actualPrice]).toEqual([undefined, 32])
+    const { orderInfo } = data(await call('POST', 'shop/teacher/order/submit', { addressId: home.id, memo: '未达门槛', couponId: 3002 }))
+    const orders = (data(await httpCall(origin, 'GET', '__test__/shop/orders')) as { id: number }[]).filter((o) => o.id === orderInfo.id)
+    expect(orders).toMatchObject([{ couponId: null, couponCents: 0, actualCents: 3200 }])
+    const unused = data(await call('GET', 'shop/teacher/coupon/list?category_ids=&isUsed=0&isValid=&page=1&num=100'))
+    expect(unused.count).toBe(25)
+  })
+
   it('pages 25 coupons, filters the valid ones for given categories', async () => {
     const page3 = data(await call('GET', 'shop/teacher/coupon/list?category_ids=&isUsed=0&isValid=&page=3&num=10'))
     expect([page3.count, page3.data.length]).toEqual([25, 5])

@@ -237,9 +237,12 @@ function subtotalCents(lines: Line[]): number {
   return lines.reduce((sum, l) => sum + cents(findGoods(l.goods_id)!.retail_price) * l.number, 0)
 }
 
+/** Whether a coupon can be used at all: unused and in its period. */
+const couponUsable = (c: Coupon) => !c.used && couponValid(c)
+
 /** Whether a coupon can be used on these lines: valid, unused, for one of their categories, reached. */
 function couponFits(c: Coupon, lines: Line[]): boolean {
-  if (c.used || !couponValid(c) || !lines.length) return false
+  if (!couponUsable(c) || !lines.length) return false
   const inScope = c.categories ? lines.filter((l) => c.categories!.includes(findGoods(l.goods_id)!.category_id)) : lines
   return inScope.length > 0 && subtotalCents(inScope) >= cents(c.min_amount)
 }
@@ -401,8 +404,9 @@ export function registerShop(router: Router, opts: { testing: boolean }): void {
       if (!s.cart.length) return fail(res, '购物车中没有商品')
       const pick = chosenCoupon(s, b.couponId)
       if ('bad' in pick) return fail(res, '优惠券不存在')
-      const coupon = 'coupon' in pick ? pick.coupon : undefined
-      if (coupon && !couponFits(coupon, s.cart)) return fail(res, '优惠券不可用于本订单')
+      if (pick.coupon && !couponUsable(pick.coupon)) return fail(res, '优惠券不可用于本订单')
+      // A coupon this cart does not reach is left off, as the preview the teacher saw left it off.
+      const coupon = pick.coupon && couponFits(pick.coupon, s.cart) ? pick.coupon : undefined
       const goodsCents = subtotalCents(s.cart)
       const couponCents = discountCents(coupon, s.cart)
       const order: ShopOrder = {
