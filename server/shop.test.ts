@@ -73,7 +73,7 @@ describe('the stand-in’s shop', () => {
     const preview = data(await call('GET', `shop/teacher/cart/checkout?addressId=${home.id}&couponId=3002`))
     expect([preview.coupon.id, preview.actualPrice]).toEqual([undefined, 32])
     const { orderInfo } = data(await call('POST', 'shop/teacher/order/submit', { addressId: home.id, memo: '未达门槛', couponId: 3002 }))
-    const orders = (data(await httpCall(origin, 'GET', '__test__/shop/orders')) as { id: number }[]).filter((o) => o.id === orderInfo.id)
+    const orders = (data(await httpCall(peer.origin, 'GET', '__test__/shop/orders')) as { id: number }[]).filter((o) => o.id === orderInfo.id)
     expect(orders).toMatchObject([{ couponId: null, couponCents: 0, actualCents: 3200 }])
     const unused = data(await call('GET', 'shop/teacher/coupon/list?category_ids=&isUsed=0&isValid=&page=1&num=100'))
     expect(unused.count).toBe(25)
