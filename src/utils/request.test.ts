@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { inspect } from 'node:util'
 import type { AxiosError, AxiosResponse } from 'axios'
-import request, { setLoginNavigator, TIMEOUT_MS } from './request'
+import request, { failureText, setLoginNavigator, TIMEOUT_MS } from './request'
 import { KEYS, getReToken, getToken, getUser, setReToken, setToken, setUser } from './auth'
 import { json, startPeer, type Peer, type Received } from './testPeer'
 import { BASE_URL, OAUTH_CLIENT_SECRET, SERVICE_KEY } from '@/config/env'
@@ -80,12 +80,13 @@ describe('the client', () => {
     await expect(request({ url: 'x' })).resolves.toEqual({ errno: 5, errmsg: '无权操作', data: null })
   })
 
-  it('rejects another success status with the reply itself, which has no message', async () => {
-    peer.handle((_r, res) => json(res, 204))
+  it.each([201, 204])('rejects success status %i with the reply itself, which has no message; the teacher reads the status', async (status) => {
+    peer.handle((_r, res) => json(res, status, status === 204 ? undefined : { errno: 0, data: null }))
     const f = await failure(request({ url: 'x', method: 'post' }))
-    expect(f.status).toBe(204)
+    expect(f.status).toBe(status)
     expect(f.config.url).toBe('x')
     expect(f.message).toBeUndefined()
+    expect(failureText(f)).toBe(`链接错误${status}`)
   })
 })
 

@@ -289,8 +289,13 @@ request.defaults = service.defaults
 
 export default request
 
-/** What a failed call says to the teacher: its message, else `fallback`. */
+/**
+ * What a failed call says to the teacher: its message; for a reply refused for its success status
+ * other than 200 (which carries none), the message of that status; else `fallback`.
+ */
 export function failureText(error: unknown, fallback = '加载失败'): string {
-  const message = (error as { message?: unknown } | null)?.message
-  return typeof message === 'string' && message ? message : fallback
+  const failure = (error && typeof error === 'object' ? error : {}) as { message?: unknown; status?: unknown }
+  if (typeof failure.message === 'string' && failure.message) return failure.message
+  if (typeof failure.status === 'number' && Number.isInteger(failure.status)) return statusMessage(failure.status)
+  return fallback
 }

@@ -3,14 +3,17 @@ import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, KeepAlive } from 'vue'
 import { RouterView } from 'vue-router'
 
-type Slot = { Component: unknown; route: { meta: { keepAlive?: boolean } } }
+type Slot = { Component: unknown; route: { fullPath: string; meta: { keepAlive?: boolean } } }
 
-/** As the root layout does: one outlet inside a lasting keep-alive, one for the other screens. */
+/**
+ * As the root layout does: one outlet inside a lasting keep-alive, one for the other screens,
+ * which builds a screen anew for every address.
+ */
 export const KeepAliveHost = defineComponent({
   setup: () => () =>
     h('div', [
       h(RouterView, null, { default: ({ Component, route }: Slot) => h(KeepAlive, null, [route.meta.keepAlive ? h(Component as never) : null]) }),
-      h(RouterView, null, { default: ({ Component, route }: Slot) => (route.meta.keepAlive ? null : h(Component as never)) }),
+      h(RouterView, null, { default: ({ Component, route }: Slot) => (route.meta.keepAlive ? null : h(Component as never, { key: route.fullPath })) }),
     ]),
 })
 
