@@ -34,9 +34,27 @@ export async function standIn(page: Page, path: string, token?: string): Promise
   return body.data
 }
 
+/** No screen is sliding in or out. */
+export const slideEnded = (page: Page) => expect(page.locator('[class*="-leave-active"], [class*="-enter-active"]:not(.van-toast)')).toHaveCount(0)
+
+/**
+ * Opens an address of the app in the page as a typed address would (the page is not reloaded),
+ * and waits until the screen shown before has gone and nothing slides. For a plain screen, also
+ * one opened at another address of its own route, which builds it anew.
+ */
+export async function openAddress(page: Page, hash: string): Promise<void> {
+  const before = await page.evaluateHandle(() => document.querySelector('#root-layout > :not(.van-toast)'))
+  await page.evaluate((h) => {
+    location.hash = h
+  }, hash)
+  await page.waitForFunction((old) => !old || !old.isConnected, before)
+  await slideEnded(page)
+}
+
 /** Signs in through the sign-in screen and waits for the home menu. */
 export async function signInThroughScreen(page: Page): Promise<void> {
-  await page.goto('/#/login')
+  if (page.url().includes('#/')) await openAddress(page, '#/login')
+  else await page.goto('/#/login')
   await page.getByPlaceholder('账号').fill(username)
   await page.getByPlaceholder('输入密码').fill(password)
   await page.getByRole('button', { name: '登录' }).tap()

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { resetStandInAfterEach, SHOTS, signInThroughScreen, standIn, type Loose } from './helpers'
+import { openAddress, resetStandInAfterEach, SHOTS, signInThroughScreen, slideEnded, standIn, type Loose } from './helpers'
 
 resetStandInAfterEach()
 
@@ -44,14 +44,15 @@ test.describe('the older preview screen', () => {
     await page.waitForTimeout(400)
     await page.screenshot({ path: `${SHOTS}/preview-set.png` })
 
-    await page.goto(`/#/home/preview?id=${rows[1]._id}&type=2`)
+    await openAddress(page, `#/home/preview?id=${rows[1]._id}&type=2`)
     await expect(page.locator('.pre-view .type-tag')).toHaveText(rows[1].question_type)
     await expect(page.locator('.pre-view')).toContainText(opening(rows[1]))
     await page.waitForTimeout(400)
     await page.screenshot({ path: `${SHOTS}/preview-one.png` })
 
     await page.locator('.head-guide .back').tap()
-    await expect(page.locator('.pre-view .type-tag')).toHaveText(rows[0].question_type)
+    await slideEnded(page)
+    await expect(page.locator('.pre-view .type-tag')).toHaveText([rows[0].question_type])
   })
 })
 
@@ -80,11 +81,11 @@ test.describe('the web-page screen', () => {
     await page.screenshot({ path: `${SHOTS}/web.png` })
 
     for (const hostile of ['javascript:alert(document.cookie)', 'data:text/html,<script>alert(1)</script>']) {
-      await page.goto(`/#/home/Web?url=${encodeURIComponent(hostile)}`)
+      await openAddress(page, `#/home/Web?url=${encodeURIComponent(hostile)}`)
       await expect(page.getByRole('heading', { name: '推荐' })).toBeVisible()
       await expect(page.locator('iframe')).toHaveCount(0)
     }
-    await page.goto('/#/home/Web')
+    await openAddress(page, '#/home/Web')
     await expect(page.getByRole('heading', { name: '推荐' })).toBeVisible()
     await expect(page.locator('iframe')).toHaveCount(0)
   })
