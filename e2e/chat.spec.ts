@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openClassNotify, openStudentChat, resetStandInAfterEach, SHOTS, signInThroughScreen, type Loose } from './helpers'
+import { expect, test, type Page, type Route } from '@playwright/test'
+import { classByName, openClassNotify, openStudentChat, resetStandInAfterEach, SHOTS, signInThroughScreen, type Loose } from './helpers'
 import { settings } from '../server/settings'
 
 resetStandInAfterEach()
@@ -15,6 +15,23 @@ async function published(page: Page): Promise<Loose[]> {
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(600)
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
+/**
+ * Holds every request to the push server from now on, as a connection gone quiet would: nothing
+ * published reports until `release` lets the held requests through, in order.
+ */
+async function holdPush(page: Page): Promise<() => Promise<void>> {
+  const held: Route[] = []
+  let holding = true
+  const isPush = (url: URL) => url.pathname === '/' + settings.push.path
+  await page.route(isPush, (route) => (holding ? void held.push(route) : route.continue()))
+  return async () => {
+    holding = false
+    expect(held.length, 'requests held').toBeGreaterThan(0)
+    for (const route of held) await route.continue()
+    await page.unroute(isPush)
+  }
 }
 
 /** Signs in once the client configuration is stored, so that sign-in starts the push client. */
@@ -130,5 +147,88 @@ test.describe('chat and class notices', () => {
     await page.goBack()
     await expect(page.locator('.row').first().locator('.name')).toHaveText('教务处')
     await expect(page.locator('.row').first().locator('.dot')).toHaveCount(0)
+  })
+
+  // A publication that has not reported is still on its way: the screen says it is sending and
+  // another tap sends nothing, however long the connection stays quiet.
+  const roads = [
+    {
+      road: 'a chat message',
+      open: async (page: Page) => {
+        const student = await openStudentChat(page, '高一(3)班', 1)
+        await page.getByRole('textbox', { name: '消息' }).fill('明天早读背诵《赤壁赋》')
+        return { channel: CHAT_CHANNEL, to: student.name }
+      },
+      button: ['发送', '发送中'],
+      fields: ['消息'],
+      again: (page: Page) => page.getByRole('textbox', { name: '消息' }).press('Enter'),
+      reported: (page: Page) => expect(page.locator('.row.own .content')).toHaveText('明天早读背诵《赤壁赋》'),
+    },
+    {
+      road: 'a class notice',
+      open: async (page: Page) => {
+        const cls = await openClassNotify(page, '高一(3)班')
+        await page.getByRole('textbox', { name: '标题' }).fill('家长会通知')
+        await page.getByRole('textbox', { name: '内容' }).fill('本周五下午三点召开家长会。')
+        return { channel: '/messages/' + cls._id, to: cls.class_name }
+      },
+      button: ['发布', '发布中'],
+      fields: ['标题', '内容'],
+      again: (page: Page) => page.getByRole('button', { name: '发布中' }).tap({ force: true }),
+      reported: (page: Page) => expect(page.getByText('发布成功')).toBeVisible(),
+    },
+  ]
+  for (const r of roads) {
+    test(`${r.road} goes once for taps while the push connection is held, and shows that it is sending`, async ({ page }) => {
+      const { channel } = await r.open(page)
+      const typed = await Promise.all(r.fields.map((f) => page.getByRole('textbox', { name: f }).inputValue()))
+      const release = await holdPush(page)
+      await page.getByRole('button', { name: r.button[0], exact: true }).tap()
+      const sending = page.getByRole('button', { name: r.button[1] })
+      await expect(sending).toBeDisabled()
+      await r.again(page)
+      await sending.tap({ force: true })
+      // What is being sent stays as typed.
+      for (const [i, f] of r.fields.entries()) await expect(page.getByRole('textbox', { name: f })).toHaveValue(typed[i])
+      await shot(page, `chat-sending-${channel === CHAT_CHANNEL ? 'message' : 'notice'}`)
+
+      await release()
+      await r.reported(page)
+      for (const f of r.fields) await expect(page.getByRole('textbox', { name: f })).toHaveValue('')
+      await expect(page.getByRole('button', { name: r.button[0], exact: true })).toBeVisible()
+      const sent = (await published(page)).filter((p) => p.channel === channel)
+      expect(sent).toHaveLength(1)
+      if (channel !== CHAT_CHANNEL) {
+        // The notice's picture is a full address that a student's phone can load.
+        const avatar = sent[0].data.avatar as string
+        expect(avatar).toMatch(/^https?:\/\/[^/]+\/static\/default-class\.png$/)
+        const picture = await page.request.get(avatar)
+        expect(picture.headers()['content-type']).toBe('image/png')
+      }
+    })
+  }
+
+  test("a student's message to a class: its conversation opens on it, and the bell's dot goes", async ({ page }) => {
+    const cls = await classByName(page, '高一(3)班')
+    const student = cls.class_students[2] as Loose
+    await page.request.post('/api/__demo__/push/chat', { data: { student_id: student._id, to_id: cls._id, content: '老师，明天班会几点开始？' } })
+    const bellDot = page.locator('.head-guide .dot')
+    await expect(bellDot).toBeVisible()
+
+    await page.getByRole('link', { name: '消息' }).tap()
+    const row = page.locator('.row', { hasText: student.name })
+    await expect(row.locator('.dot')).toBeVisible()
+    await row.tap()
+    await expect(page.getByRole('heading', { name: student.name, exact: true })).toBeVisible()
+    const theirs = page.locator('.row.theirs')
+    await expect(theirs.locator('.content')).toHaveText('老师，明天班会几点开始？')
+    await expect(theirs.locator('.to')).toHaveText(`发至${cls.class_name}`)
+    await shot(page, 'chat-class-message')
+
+    await page.goBack()
+    await expect(row.locator('.dot')).toHaveCount(0)
+    await page.goBack()
+    await expect(page.getByRole('heading', { name: '作业', exact: true })).toBeVisible()
+    await expect(bellDot).toHaveCount(0)
   })
 })

@@ -95,4 +95,32 @@ test.describe('teaching materials', () => {
     await expect(groups.last().locator('.student')).toHaveCount(members.length)
     await page.screenshot({ path: `${SHOTS}/material-record.png` })
   })
+  test('a send history that fails after the teacher went back says nothing; after a reload nothing uploaded is sent', async ({ page }) => {
+    await signInWithStoredSession(page)
+    await openUpload(page)
+    let answer: (() => Promise<void>) | undefined
+    await page.route('**/api/services/docs/teacher/sharelist', (route) => {
+      answer = () => route.fulfill({ json: { errno: 1, errmsg: '记录服务暂不可用', data: [] } })
+    })
+    await page.getByRole('link', { name: '发送记录' }).tap()
+    await expect(page.getByRole('heading', { name: '发送记录' })).toBeVisible()
+    await expect.poll(() => answer !== undefined).toBe(true)
+    await page.goBack()
+    await expect(page.getByRole('heading', { name: '上传资料' })).toBeVisible()
+    const replied = page.waitForEvent('requestfinished', (r) => r.url().endsWith('/api/services/docs/teacher/sharelist'))
+    await answer!()
+    await replied
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    await expect(page.getByText('记录服务暂不可用')).toHaveCount(0)
+
+    // The sending screen after a reload holds no material: it asks for an upload and shares nothing.
+    await page.goto('/#/material/sendMaterial')
+    await page.reload()
+    await expect(page.getByRole('heading', { name: '发送资料' })).toBeVisible()
+    await page.getByText('全选').tap()
+    await page.getByRole('button', { name: '发送' }).tap()
+    await expect(page.getByText('请先上传文件')).toBeVisible()
+    await expect(page.getByText('确认发送？')).toHaveCount(0)
+    expect(await standIn(page, '__test__/sharing')).toEqual([])
+  })
 })

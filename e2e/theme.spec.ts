@@ -32,6 +32,9 @@ test.describe('discussion topics', () => {
     await touchEnd(cdp)
     await expect(rows.first()).toContainText('哦，香雪')
     await expect(rows).toHaveCount(10)
+    // The new page is read from its top.
+    await expect.poll(() => page.locator('.pull-scroll').evaluate((el) => el.scrollTop)).toBe(0)
+    await expect(rows.first()).toBeInViewport()
     const tag = encodeURIComponent(columns[0].tag)
     expect(asked).toEqual(['?column_tag=&page=1&num=10', `?column_tag=${tag}&page=1&num=10`, `?column_tag=${tag}&page=2&num=10`])
 
@@ -69,7 +72,10 @@ test.describe('discussion topics', () => {
     await expect(page.getByRole('heading', { name: '主题编辑' })).toBeVisible()
     await page.getByRole('button', { name: '下一步' }).tap()
     await expect(page.getByText('请输入主题内容')).toBeVisible()
-    await page.getByPlaceholder('输入主题内容').fill('《赤壁赋》中“变”与“不变”的哲理，你怎么理解？')
+    // A topic of any length goes whole.
+    const topic = '《赤壁赋》中“变”与“不变”的哲理，你怎么理解？' + '请结合“客亦知夫水与月乎”一段，谈谈苏轼如何由悲转喜。'.repeat(100)
+    expect(topic.length).toBeGreaterThan(2000)
+    await page.getByPlaceholder('输入主题内容').fill(topic)
     await page.getByRole('button', { name: '下一步' }).tap()
     await expect(page.getByRole('heading', { name: '选择栏目' })).toBeVisible()
     await page.getByRole('button', { name: '下一步' }).tap()
@@ -86,7 +92,7 @@ test.describe('discussion topics', () => {
     const topics = (await standIn(page, '__test__/topics')) as Loose[]
     const added = topics.filter((t) => t.content.startsWith('《赤壁赋》'))
     expect(added).toHaveLength(1)
-    expect(added[0]).toMatchObject({ class_id: classes[1]._id, column_tag: columns[2].tag })
+    expect(added[0]).toMatchObject({ class_id: classes[1]._id, column_tag: columns[2].tag, content: topic })
     // Page 1 of the selected column again.
     expect(asked.at(-1)).toBe(`?column_tag=${tag}&page=1&num=10`)
     await tabs.filter({ hasText: '文言文' }).tap()

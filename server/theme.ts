@@ -148,7 +148,8 @@ function addTopic(teacherId: string, req: Req, res: ServerResponse): void {
   // Topics go only to the teacher's own classes.
   if (!findClass(classId)) return fail(res, '班级不存在')
   if (!COLUMNS.some((c) => c.tag === tag)) return fail(res, '栏目不存在')
-  if (!content || content.length > 2000) return fail(res, content ? '主题内容过长' : '请输入主题内容')
+  // A topic may be as long as the teacher writes it; the body limit bounds what one request holds.
+  if (!content) return fail(res, '请输入主题内容')
   const now = Math.floor(Date.now() / 1000)
   topics.push({ _id: stableId(`topic:new:${topics.length}:${now}:${Math.random()}`), column_tag: tag, class_id: classId, content, teacher: getTeacher(teacherId)?.name ?? '', add_time: now })
   reply(res, 'OK')

@@ -34,6 +34,35 @@ export const PUSH_AUTH_TOKEN = setting('VITE_PUSH_AUTH_TOKEN', '9a4c1e7f2b8d46a0
 /** A fixed default picture, for avatars that have none. */
 export const DEFAULT_AVATAR_URL = setting('VITE_DEFAULT_AVATAR_URL', './static/default-avatar.png')
 
+/** Where the REST server lives, as an origin; a relative base is this page's own server. */
+function restOrigin(): string {
+  try {
+    const u = new URL(BASE_URL, globalThis.location?.href)
+    if (u.protocol === 'http:' || u.protocol === 'https:') return u.origin
+  } catch {
+    // no page address to resolve against
+  }
+  return `http://${PRODUCTION_HOST}:8000`
+}
+
+/**
+ * The class picture that class conversations and class notices carry. Notices travel to students'
+ * phones, where an address of this app means nothing: it is always a full http(s) address, a
+ * relative setting being taken on the REST server's host. By default the server's
+ * /static/default-class.png.
+ */
+export function classPictureUrl(setting: string, origin = restOrigin()): string {
+  const fallback = '/static/default-class.png'
+  try {
+    const u = new URL(setting || fallback, origin + '/')
+    if (u.protocol === 'http:' || u.protocol === 'https:') return u.href
+  } catch {
+    // not an address: the default below
+  }
+  return new URL(fallback, origin + '/').href
+}
+export const DEFAULT_CLASS_AVATAR_URL = classPictureUrl(setting('VITE_DEFAULT_CLASS_AVATAR_URL', ''))
+
 /** Discussion-comment widget backend. */
 export const COMMENT_APP_ID = setting('VITE_COMMENT_APP_ID', 'Qw3rTy6uIo9pAs2dFg5hJk8l-gzGzoHsz')
 export const COMMENT_APP_KEY = setting('VITE_COMMENT_APP_KEY', 'Zx1cVb4nMq7wEr0tYu3iOp6a')

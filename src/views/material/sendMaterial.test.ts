@@ -1,5 +1,5 @@
-// The sending screen against a local peer: the gathered ids and addresses, one share at a time,
-// and the step back after a success.
+// The sending screen and the send history against a local peer: the gathered ids and addresses,
+// one share at a time, the step back after a success, and replies that come after leaving.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ServerResponse } from 'node:http'
 import { createPinia, setActivePinia } from 'pinia'
@@ -7,6 +7,7 @@ import { freshSession, json, startPeer, type Peer, type Received } from '@/utils
 import { mountAt, settle } from '@/views/homework/screenTest'
 import { useMateriallistStore } from '@/store/modules/materiallist'
 import SendMaterial from './sendMaterial.vue'
+import SendRecord from './sendRecord.vue'
 
 const shown = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/utils/toast', () => ({ toast: shown.toast, toastCenter: shown.toast, toastBottom: shown.toast }))
@@ -19,10 +20,12 @@ const CLASSES = [
 let peer: Peer
 let held: (() => void)[] = []
 let shareReply = { errno: 0, errmsg: '', data: 'OK' }
+let recordStatus = 200
 
 function answer(req: Received, res: ServerResponse): void {
   if (req.path.endsWith('/classes/teacher/list/')) return json(res, 200, { errno: 0, errmsg: '', data: CLASSES })
   if (req.path.endsWith('/sharing')) return void held.push(() => json(res, 200, shareReply))
+  if (req.path.endsWith('/sharelist')) return void held.push(() => json(res, recordStatus, { errno: 0, errmsg: '', data: [] }))
   json(res, 404, {})
 }
 
@@ -34,6 +37,7 @@ beforeEach(() => {
   freshSession(peer)
   held = []
   shareReply = { errno: 0, errmsg: '', data: 'OK' }
+  recordStatus = 200
   shown.toast.mockClear()
   setActivePinia(createPinia())
   useMateriallistStore().addMateriallistData([
@@ -114,5 +118,55 @@ describe('sending materials', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('with no material handed over (after a reload, say) asks for an upload first and sends nothing', async () => {
+    useMateriallistStore().clearMateriallistData()
+    const { wrapper, send } = await screen()
+    await wrapper.find('.all').trigger('click')
+    await send()
+    expect(shown.toast).toHaveBeenLastCalledWith('请先上传文件')
+    expect(wrapper.text()).not.toContain('确认发送？')
+    expect(peer.received.filter((r) => r.path.endsWith('/sharing'))).toEqual([])
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['a success', { errno: 0, errmsg: '', data: 'OK' }],
+    ['a refusal', { errno: 1, errmsg: '学生不存在', data: 'OK' }],
+  ])('%s that answers after the teacher left shows nothing and sends her nowhere', async (_label, reply) => {
+    shareReply = reply
+    const { wrapper, send, router } = await screen()
+    await wrapper.find('.all').trigger('click')
+    await send()
+    await wrapper.find('.dialog-el .sure').trigger('click')
+    await settle()
+    const go = vi.spyOn(router, 'go')
+    wrapper.unmount()
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    try {
+      held[0]()
+      await settle()
+      vi.advanceTimersByTime(1000)
+      expect(shown.toast).not.toHaveBeenCalled()
+      expect(go).not.toHaveBeenCalled()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+describe('the send history', () => {
+  it.each([
+    ['while it is shown', false, ['服务器端出错']],
+    ['after the teacher left', true, []],
+  ])('a failed load says so only %s', async (_label, leave, toasts) => {
+    recordStatus = 500
+    const { wrapper } = await mountAt(SendRecord, '/material/sendRecord')
+    if (leave) wrapper.unmount()
+    held[0]()
+    await settle()
+    expect(shown.toast.mock.calls.map((c) => c[0])).toEqual(toasts)
+    if (!leave) wrapper.unmount()
   })
 })

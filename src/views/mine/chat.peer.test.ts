@@ -17,7 +17,7 @@ import { classes } from '../../../server/data/school'
 import { startStandIn, stopStandIn, waitFor } from '../../../server/testStandIn'
 import { CHAT_CHANNEL, buildPushClient, noticeChannel, type PushClient, type PushMessage } from '@/config/client'
 import { getChat, getMessage } from '@/utils/message'
-import { chatMessage, classNotice, usePublisher } from './chat'
+import { chatMessage, classNotice, publishOnce } from './chat'
 
 const T = settings.demoTeacherId
 let standIn: StandIn
@@ -76,10 +76,9 @@ describe('publishing to the stand-in push server', () => {
 
   it('a chat message goes out on the chat channel and its echo is filed under teacher-peer', async () => {
     const { c } = await client(T, [cls()._id])
-    const { publish } = usePublisher(() => c)
     const peer = { id: student()._id, name: student().name, avatar: '' }
     const sent = chatMessage({ _id: T, name: '王芳', avatar: '' }, peer, ' 明天早读背诵《赤壁赋》 ')
-    expect(await publish(CHAT_CHANNEL, sent)).toBe('sent')
+    expect(await publishOnce(c, CHAT_CHANNEL, sent)).toBe('sent')
     const history = await waitFor(() => getMessage(T, peer.id), 'the echo')
     expect(history).toEqual([sent])
     expect(getChat(T)).toEqual([expect.objectContaining({ id: peer.id, type: 3, status: 0, name: peer.name })])
@@ -87,9 +86,8 @@ describe('publishing to the stand-in push server', () => {
 
   it("a notice from the class's teacher arrives on /messages/<class id> with type 2 and status 0", async () => {
     const { c } = await client(T, [cls()._id])
-    const { publish } = usePublisher(() => c)
     const notice = classNotice(cls()._id, cls().class_name, '家长会', '周五下午三点')
-    expect(await publish(noticeChannel(cls()._id), notice)).toBe('sent')
+    expect(await publishOnce(c, noticeChannel(cls()._id), notice)).toBe('sent')
     const got = await waitFor(() => delivered.find((d) => d.channel === '/messages/' + cls()._id), 'the notice')
     expect(got.data).toEqual(notice)
     expect(got.data).toMatchObject({ type: 2, status: 0, id: cls()._id })
@@ -100,9 +98,8 @@ describe('publishing to the stand-in push server', () => {
     ["another class's channel", T, () => noticeChannel('no-such-class'), () => 'no-such-class'],
   ])('refuses a notice from %s', async (_label, uid, channel, classId) => {
     const { c } = await client(uid, [])
-    const { publish } = usePublisher(() => c)
     const from = delivered.length
-    expect(await publish(channel(), classNotice(classId(), '高一(7)班', '冒充', '不该送达'))).toBe('failed')
+    expect(await publishOnce(c, channel(), classNotice(classId(), '高一(7)班', '冒充', '不该送达'))).toBe('failed')
     await new Promise((r) => setTimeout(r, 200))
     expect(delivered.slice(from)).toEqual([])
   })

@@ -3,10 +3,10 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { createPinia, setActivePinia } from 'pinia'
 import { CHAT_CHANNEL, type PushClient, type PushMessage } from '@/config/client'
-import { DEFAULT_AVATAR_URL } from '@/config/env'
+import { DEFAULT_AVATAR_URL, DEFAULT_CLASS_AVATAR_URL, classPictureUrl } from '@/config/env'
 import { getChat, setChat, setMessage } from '@/utils/message'
 import { toast } from '@/utils/toast'
-import { NO_CLIENT_MESSAGE, PUBLISH_GUARD_MS, chatMessage, classNotice } from './chat'
+import { NO_CLIENT_MESSAGE, chatMessage, classNotice } from './chat'
 import Dialogue from './dialogue.vue'
 import Message from './message.vue'
 import NoticeHistory from './notify.vue'
@@ -60,6 +60,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   localStorage.setItem('teacher-userinfo', JSON.stringify(TEACHER))
   vi.spyOn(console, 'error').mockImplementation(() => {})
+  vi.mocked(toast).mockClear()
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -133,32 +134,6 @@ describe('the chat', () => {
     expect(w.find('button.send').attributes('disabled')).toBeDefined()
   })
 
-  it('sends one message at a time: a second tap while one is on its way sends nothing; a failure keeps the text', async () => {
-    vi.useFakeTimers()
-    const { client, sent } = fakeClient()
-    globalThis.msgClient = client
-    const w = await open(Dialogue, chatPath(STUDENT))
-    await w.find('input').setValue('收到')
-    await w.find('button.send').trigger('click')
-    await w.find('button.send').trigger('click')
-    await w.find('input').trigger('keydown', { key: 'Enter' })
-    expect(sent).toHaveLength(1)
-    sent[0].fail()
-    await flushPromises()
-    expect((w.find('input').element as HTMLInputElement).value).toBe('收到')
-    expect(toast).not.toHaveBeenCalled()
-
-    // A publication that never reports blocks sending for 10 s only.
-    await w.find('button.send').trigger('click')
-    expect(sent).toHaveLength(2)
-    vi.advanceTimersByTime(PUBLISH_GUARD_MS - 1)
-    await w.find('button.send').trigger('click')
-    expect(sent).toHaveLength(2)
-    vi.advanceTimersByTime(1)
-    await w.find('button.send').trigger('click')
-    expect(sent).toHaveLength(3)
-  })
-
   it('without a push client says so and keeps the text', async () => {
     const w = await open(Dialogue, chatPath(STUDENT))
     await w.find('input').setValue('收到')
@@ -177,6 +152,9 @@ describe('the chat', () => {
     Object.defineProperty(area, 'scrollHeight', { get: () => height, configurable: true })
     const status = () => getChat(TEACHER._id)?.[0].status
     const unread = () => setChat(TEACHER._id, { id: STUDENT.id, type: 3, status: 0, name: STUDENT.name })
+    // Opening read it; the push client files it unread again.
+    expect(status()).toBe(1)
+    unread()
 
     // none stored
     await vi.advanceTimersByTimeAsync(1000)
@@ -246,6 +224,156 @@ describe('the chat', () => {
     localStorage.removeItem('teacher-userinfo')
     await open(Dialogue, chatPath(STUDENT))
     expect(router.currentRoute.value.path).toBe('/login')
+  })
+})
+
+describe('one publication at a time, in the chat and in the notice composer', () => {
+  const screens = [
+    {
+      label: 'the chat',
+      open: () => open(Dialogue, chatPath(STUDENT)),
+      type: async (w: VueWrapper) => w.find('input').setValue('明天早读背诵《赤壁赋》'),
+      button: 'button.send',
+      fields: ['input'],
+      sending: '发送中',
+      again: (w: VueWrapper) => w.find('input').trigger('keydown', { key: 'Enter' }),
+    },
+    {
+      label: 'the notice composer',
+      open: () => open(Notify, '/message/Notify?' + new URLSearchParams({ id: CLASS.id, name: CLASS.name })),
+      type: async (w: VueWrapper) => {
+        await w.find('input').setValue('家长会')
+        await w.find('textarea').setValue('周五下午三点')
+      },
+      button: 'button.publish',
+      fields: ['input', 'textarea'],
+      sending: '发布中',
+      again: (w: VueWrapper) => w.find('button.publish').trigger('click'),
+    },
+  ]
+
+  it.each(screens)('$label shows that it is sending and sends nothing more until the publication reports, however long that takes', async (s) => {
+    vi.useFakeTimers()
+    const { client, sent } = fakeClient()
+    globalThis.msgClient = client
+    const w = await s.open()
+    await s.type(w)
+    const typed = s.fields.map((f) => (w.find(f).element as HTMLInputElement).value)
+    await w.find(s.button).trigger('click')
+    await s.again(w)
+    expect(w.find(s.button).text()).toBe(s.sending)
+    expect(w.find(s.button).attributes('disabled')).toBeDefined()
+    // What is being sent stays as typed.
+    expect(s.fields.map((f) => w.find(f).attributes('readonly'))).toEqual(s.fields.map(() => ''))
+    await vi.advanceTimersByTimeAsync(60_000)
+    await s.again(w)
+    expect(sent).toHaveLength(1)
+    expect(s.fields.map((f) => (w.find(f).element as HTMLInputElement).value)).toEqual(typed)
+
+    sent[0].ok()
+    await flushPromises()
+    expect(s.fields.map((f) => (w.find(f).element as HTMLInputElement).value)).toEqual(s.fields.map(() => ''))
+    expect(w.find(s.button).text()).not.toBe(s.sending)
+    await s.type(w)
+    await w.find(s.button).trigger('click')
+    expect(sent).toHaveLength(2)
+  })
+
+  it.each(screens)('$label keeps the text after a failure, and sends again on the next tap', async (s) => {
+    const { client, sent } = fakeClient()
+    globalThis.msgClient = client
+    const w = await s.open()
+    await s.type(w)
+    await w.find(s.button).trigger('click')
+    sent[0].fail()
+    await flushPromises()
+    expect(s.fields.map((f) => (w.find(f).element as HTMLInputElement).value).every((v) => v !== '')).toBe(true)
+    await w.find(s.button).trigger('click')
+    expect(sent).toHaveLength(2)
+  })
+
+  it.each([
+    ['success', 'ok'],
+    ['failure', 'fail'],
+  ] as const)('a notice whose %s reports after the teacher left shows nothing', async (_label, outcome) => {
+    const { client, sent } = fakeClient()
+    globalThis.msgClient = client
+    const w = await open(Notify, '/message/Notify?' + new URLSearchParams({ id: CLASS.id, name: CLASS.name }))
+    await w.find('button.publish').trigger('click')
+    w.unmount()
+    wrapper = undefined
+    sent[0][outcome]()
+    await flushPromises()
+    expect(toast).not.toHaveBeenCalled()
+  })
+})
+
+describe('a student\'s messages to a class', () => {
+  const toClass = (content: string, send_time: number): PushMessage => ({
+    id: STUDENT.id,
+    to_id: CLASS.id,
+    name: STUDENT.name,
+    to_name: CLASS.name,
+    avatar: STUDENT.avatar,
+    type: 3,
+    message: body(content, { send_time }),
+  })
+
+  beforeEach(() => {
+    localStorage.setItem('teacher-class', JSON.stringify([{ _id: CLASS.id, class_name: CLASS.name, class_students: [] }]))
+  })
+
+  it('opening the conversation marks it read, even with nothing stored under the teacher', async () => {
+    setChat(TEACHER._id, { id: STUDENT.id, type: 3, status: 0, name: STUDENT.name })
+    await open(Dialogue, chatPath(STUDENT))
+    expect(getChat(TEACHER._id)?.[0].status).toBe(1)
+  })
+
+  it('show in the chat with that student, among the messages to the teacher by time sent, and mark it read as they come', async () => {
+    vi.useFakeTimers()
+    setMessage(CLASS.id, STUDENT.id, toClass('老师，班会几点开？', 100))
+    setMessage(TEACHER._id, STUDENT.id, { ...fromStudent('作业交了'), message: body('作业交了', { send_time: 50 }) })
+    setMessage(TEACHER._id, STUDENT.id, { ...fromTeacher('收到'), message: body('收到', { send_time: 200 }) })
+    const w = await open(Dialogue, chatPath(STUDENT))
+    await vi.advanceTimersByTimeAsync(1000)
+    const rows = () => w.findAll('.row').map((r) => [r.find('.to').exists() ? r.find('.to').text() : '', r.find('.content').text()])
+    expect(rows()).toEqual([
+      ['', '作业交了'],
+      ['发至高一(3)班', '老师，班会几点开？'],
+      ['', '收到'],
+    ])
+
+    // One more to the class while the chat is open: the push client files it unread.
+    setMessage(CLASS.id, STUDENT.id, toClass('我明白了', 300))
+    setChat(TEACHER._id, { id: STUDENT.id, type: 3, status: 0, name: STUDENT.name })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(rows().at(-1)).toEqual(['发至高一(3)班', '我明白了'])
+    expect(getChat(TEACHER._id)?.[0].status).toBe(1)
+  })
+
+  it('are not read into the chat with the class itself', async () => {
+    vi.useFakeTimers()
+    setMessage(CLASS.id, CLASS.id, toClass('不该出现', 1))
+    setMessage(TEACHER._id, CLASS.id, chatMessage(TEACHER, { id: CLASS.id, name: CLASS.name, avatar: '' }, '明天交作文', 2))
+    const w = await open(Dialogue, chatPath({ id: CLASS.id, name: CLASS.name }))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(w.findAll('.row .content').map((c) => c.text())).toEqual(['明天交作文'])
+  })
+})
+
+describe('the class picture', () => {
+  it.each([
+    ['no setting: the picture on the REST server', '', 'http://api.example.cn:8000/static/default-class.png'],
+    ['a full address as it is', 'https://cdn.example.cn/class.png', 'https://cdn.example.cn/class.png'],
+    ['a path on the REST server', '/img/class.png', 'http://api.example.cn:8000/img/class.png'],
+    ['another scheme: the default', 'javascript:alert(1)', 'http://api.example.cn:8000/static/default-class.png'],
+  ])('%s', (_label, setting, expected) => {
+    expect(classPictureUrl(setting, 'http://api.example.cn:8000')).toBe(expected)
+  })
+
+  it('is a full address by default, which a notice carries', () => {
+    expect(DEFAULT_CLASS_AVATAR_URL).toMatch(/^https?:\/\/[^/]+\/static\/default-class\.png$/)
+    expect(classNotice(CLASS.id, CLASS.name, '', '').avatar).toBe(DEFAULT_CLASS_AVATAR_URL)
   })
 })
 
@@ -341,7 +469,7 @@ describe('the class notice composer', () => {
     expect(sent).toHaveLength(1)
     expect(sent[0].channel).toBe('/messages/' + CLASS.id)
     expect(sent[0].message).toEqual(classNotice(CLASS.id, CLASS.name, '家长会', '周五下午三点，请家长准时到校。', sent[0].message.message.send_time))
-    expect(sent[0].message).toMatchObject({ id: CLASS.id, name: CLASS.name, type: 2, status: 0, avatar: DEFAULT_AVATAR_URL, message: { content_type: 'txt' } })
+    expect(sent[0].message).toMatchObject({ id: CLASS.id, name: CLASS.name, type: 2, status: 0, avatar: DEFAULT_CLASS_AVATAR_URL, message: { content_type: 'txt' } })
     expect(sent[0].message).not.toHaveProperty('to_id')
     sent[0].ok()
     await flushPromises()

@@ -80,10 +80,13 @@ describe('the topic list', () => {
     wrapper.unmount()
   })
 
-  it('with 25 topics shows each page in place of the last and then asks nothing', async () => {
+  it('with 25 topics shows each page in place of the last, from its top, and then asks nothing', async () => {
     const { wrapper } = await mountAt(Theme, '/theme/index')
+    const scroller = wrapper.find('.pull-scroll').element as HTMLElement
+    scroller.scrollTop = 400
     await pull(wrapper)
     expect(shownTopics(wrapper)[0]).toBe('全部话题11')
+    expect(scroller.scrollTop).toBe(0)
     await pull(wrapper)
     expect(shownTopics(wrapper)).toEqual(['全部话题21', '全部话题22', '全部话题23', '全部话题24', '全部话题25'])
     await pull(wrapper)
@@ -150,15 +153,18 @@ describe('publishing a topic', () => {
     return sheet
   }
 
-  it('posts blanks as typed, once for two taps, then shows page 1 of the selected column again', async () => {
+  it.each([
+    ['blanks', '   '],
+    ['a text of any length', '《赤壁赋》'.repeat(1000)],
+  ])('posts %s as typed, once for two taps, then shows page 1 of the selected column again', async (_label, text) => {
     const { wrapper } = await mountAt(Theme, '/theme/index')
     await pull(wrapper)
-    const sheet = await toStep3(wrapper, '   ')
+    const sheet = await toStep3(wrapper, text)
     await sheet().find('.step').trigger('click')
     await sheet().find('.step').trigger('click')
     await settle()
     const posts = peer.received.filter((r) => r.method === 'POST')
-    expect(posts.map((p) => JSON.parse(p.body))).toEqual([{ class_id: 'k1', column_tag: 'c2', content: '   ' }])
+    expect(posts.map((p) => JSON.parse(p.body))).toEqual([{ class_id: 'k1', column_tag: 'c2', content: text }])
     held[0]()
     await settle()
     expect(shown.toast).toHaveBeenLastCalledWith('发布成功')
@@ -179,5 +185,22 @@ describe('publishing a topic', () => {
     expect(shown.toast).toHaveBeenLastCalledWith('班级不存在')
     expect(wrapper.find('.sheet-title').text()).toBe('选择班级')
     wrapper.unmount()
+  })
+
+  it.each([
+    ['success', { errno: 0, errmsg: '', data: 'OK' }],
+    ['refusal', { errno: 1, errmsg: '班级不存在', data: 'OK' }],
+  ])('shows nothing for a %s that answers after the teacher left', async (_label, reply) => {
+    postReply = reply
+    const { wrapper } = await mountAt(Theme, '/theme/index')
+    const sheet = await toStep3(wrapper, '《赤壁赋》的主客问答')
+    await sheet().find('.step').trigger('click')
+    await settle()
+    shown.toast.mockClear()
+    wrapper.unmount()
+    held[0]()
+    await settle()
+    expect(shown.toast).not.toHaveBeenCalled()
+    expect(asked()).toEqual([':1'])
   })
 })
