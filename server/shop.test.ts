@@ -59,6 +59,10 @@ describe('the stand-in’s shop', () => {
     const { orderInfo } = data(await call('POST', 'shop/teacher/order/submit', { addressId: home.id, memo: '周末送', couponId: 3001 }))
     const orders = (data(await httpCall(peer.origin, 'GET', '__test__/shop/orders')) as { memo: string }[]).filter((o) => o.memo === '周末送')
     expect(orders).toMatchObject([{ id: orderInfo.id, memo: '周末送', couponId: 3001, goodsCents: 3545, couponCents: 500, actualCents: 3045 }])
+    // the reply names its amounts as the order's detail does: the goods total, and what is paid after the coupon
+    const { orderInfo: head } = data(await call('GET', `shop/teacher/order/detail?orderId=${String(orderInfo.id)}`))
+    expect([orderInfo.actual_price, orderInfo.order_price]).toEqual([35.45, 30.45])
+    expect([head.actual_price, head.order_price]).toEqual([35.45, 30.45])
     expect(data(await call('GET', 'shop/teacher/cart/')).cartList).toEqual([])
     expect((await call('POST', 'shop/teacher/order/submit', { addressId: home.id, memo: '' })).body.errmsg).toBe('购物车中没有商品')
     // a used coupon is gone from the unused ones

@@ -429,7 +429,8 @@ export function registerShop(router: Router, opts: { testing: boolean }): void {
       orders.push(order)
       if (coupon) coupon.used = true
       s.cart = []
-      reply(res, { orderInfo: { id: order.id, order_sn: order.order_sn, actual_price: yuan(order.actualCents) } })
+      // The amounts as the order list and detail give them: the goods total, and what is paid after the coupon.
+      reply(res, { orderInfo: { id: order.id, order_sn: order.order_sn, actual_price: yuan(order.goodsCents), order_price: yuan(order.actualCents) } })
     }),
   )
 

@@ -25,6 +25,7 @@ declare module 'vue' {
     ExamSelectTopic: typeof import('./components/topic/ExamSelectTopic.vue')['default']
     FootButton: typeof import('./components/FootButton.vue')['default']
     FootTeacher: typeof import('./components/footer/footTeacher.vue')['default']
+    GoodsDetail: typeof import('./components/commodity/GoodsDetail.vue')['default']
     GoodsRow: typeof import('./components/commodity/GoodsRow.vue')['default']
     HeadGuide: typeof import('./components/header/headGuide.vue')['default']
     KeywordSearch: typeof import('./components/topic/KeywordSearch.vue')['default']

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import type { ServerResponse } from 'node:http'
@@ -48,10 +48,12 @@ const carts = [
 ]
 const fill = (type: boolean, list: CartLine[]) => (type ? useShopCartStore().setComList(list) : useIntegralCartStore().set_goodslist(list))
 
+const screenRouter = () => createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { template: '<div />' } }] })
+
 function control(type: boolean, info: Record<string, unknown> = { id: 201, name: '红色中性笔' }) {
-  return mount(AddSub, { props: { info, type } })
+  return mount(AddSub, { props: { info, type }, global: { plugins: [screenRouter()] } })
 }
-const tap = async (w: ReturnType<typeof control>, which: '增加' | '减少') => {
+const tap = async (w: VueWrapper, which: '增加' | '减少') => {
   await w.find(`[aria-label="${which}"]`).trigger('click')
 }
 
@@ -84,15 +86,18 @@ describe.each(carts)('the $name cart’s quantity control', ({ type, base, lines
     expect(shown.toast).toHaveBeenCalledWith('库存不足')
   })
 
-  it(`on a network failure keeps the quantity and ${type ? 'shows the failure' : 'shows nothing'}`, async () => {
+  it.each([
+    ['a network failure', '网络出现问题，请稍后再试', ((_req, res) => res.destroy()) as Answer],
+    ['a success status other than 200', '链接错误201', ((_req, res) => json(res, 201, { errno: 0, errmsg: '', data: null })) as Answer],
+  ])(`on %s keeps the quantity and ${type ? 'shows %s' : 'shows nothing'}`, async (_name, message, failing) => {
     fill(type, [line(9, 201, 2)])
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
-    answer = (_req, res) => res.destroy()
+    answer = failing
     const w = control(type)
     await tap(w, '减少')
     await settle()
     expect(w.find('.count').text()).toBe('2')
-    if (type) expect(shown.toast).toHaveBeenCalledWith('网络出现问题，请稍后再试')
+    if (type) expect(shown.toast.mock.calls).toEqual([[message]])
     else expect([shown.toast.mock.calls.length, error.mock.calls.length > 0]).toEqual([0, true])
     error.mockRestore()
   })
@@ -143,7 +148,7 @@ describe('taps while a request is on its way', () => {
 
 describe('the cart bar', () => {
   async function bar(type: boolean) {
-    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { template: '<div />' } }] })
+    const router = screenRouter()
     await router.push('/commodity/list')
     const w = mount(ShopCart, { props: { type }, global: { plugins: [router] } })
     await settle()
@@ -202,5 +207,55 @@ describe('the cart bar', () => {
     await settle()
     expect(w.findAll('.panel-line').map((l) => l.find('.line-name').text())).toEqual(['商品204'])
     expect(w.find('[data-testid="cart-total"]').text()).toBe('¥0.58')
+  })
+})
+
+describe.each(carts)('the $name cart’s answers, in the order that keeps the server’s cart', ({ type, base, lines }) => {
+  const cartReply = (list: CartLine[]) => ({ errno: 0, errmsg: '', data: { cartList: list } })
+  async function screen() {
+    const router = screenRouter()
+    await router.push('/goods')
+    const host = { components: { AddSub, ShopCart }, props: ['type'], template: '<div><AddSub :info="{ id: 201 }" :type="type" /><ShopCart :type="type" /></div>' }
+    const w = mount(host, { props: { type }, global: { plugins: [router] } })
+    await settle()
+    return w
+  }
+  const loads = () => peer.received.filter((r) => r.path === `${base}/`).length
+  const count = (w: VueWrapper) => (w.find('.count').exists() ? w.find('.count').text() : '0')
+
+  it('a load asked before an applied add is dropped and asked once more; a change alone reloads nothing', async () => {
+    let stale: (() => void) | undefined
+    answer = (req, res) => {
+      if (req.path === `${base}/` && !stale) stale = () => json(res, 200, cartReply([]))
+      else if (req.path === `${base}/`) json(res, 200, cartReply([line(9, 201, 1)]))
+      else json(res, 200, req.path.endsWith('/add') ? cartReply([line(9, 201, 1)]) : { errno: 0, errmsg: '', data: null })
+    }
+    const w = await screen()
+    await tap(w, '增加')
+    await settle()
+    expect(count(w)).toBe('1')
+    // the load that left before the add comes back with the cart as it was
+    stale!()
+    await settle()
+    expect([count(w), loads()]).toEqual(['1', 2])
+    await tap(w, '增加')
+    await settle()
+    expect(peer.received.map((r) => r.path.slice(base.length))).toEqual(['/', '/add', '/', '/update'])
+    expect([count(w), lines()[0].number, w.find('[data-testid="cart-badge"]').text()]).toEqual(['2', 2, '2'])
+  })
+
+  it('a load that answers while a change is out: the change lands on the loaded line', async () => {
+    fill(type, [line(9, 201, 1)])
+    const later: (() => void)[] = []
+    answer = (req, res) => later.push(() => json(res, 200, req.path === `${base}/` ? cartReply([line(9, 201, 1)]) : { errno: 0, errmsg: '', data: null }))
+    const w = await screen()
+    await tap(w, '增加')
+    await settle()
+    expect(peer.received.map((r) => r.path.slice(base.length))).toEqual(['/', '/update'])
+    for (const send of later.splice(0)) {
+      send()
+      await settle()
+    }
+    expect([count(w), lines()[0].number, loads()]).toEqual(['2', 2, 1])
   })
 })

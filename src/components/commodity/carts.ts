@@ -1,5 +1,6 @@
 // The two carts behind one face, so the quantity control and the cart bar serve either by a flag:
-// the store module, the requests, and how failures show (the shop shows them, points log them).
+// the store module, the requests, the order of its answers, and how failures show (the shop shows
+// them, points log them).
 import { computed, type ComputedRef } from 'vue'
 import * as shop from '@/api/shop'
 import * as integral from '@/api/integral'
@@ -7,7 +8,10 @@ import type { ApiReply, NumberLike } from '@/api/types'
 import type { CartLine, CartReply } from '@/api/shopTypes'
 import { useShopCartStore } from '@/store/modules/shopCart'
 import { useIntegralCartStore } from '@/store/modules/integralCart'
+import { cartOrder } from '@/store/modules/cartLines'
+import { failureText } from '@/utils/request'
 import { toastCenter } from '@/utils/toast'
+import type { Visits } from '@/utils/visit'
 
 export interface Cart {
   /** The shop cart (yuan) or the points cart. */
@@ -22,12 +26,13 @@ export interface Cart {
   add(goodsId: NumberLike): Promise<ApiReply<CartReply>>
   change(id: NumberLike, number: number): Promise<ApiReply<unknown>>
   remove(goodsId: NumberLike): Promise<ApiReply<unknown>>
-  /** A request that failed: the shop shows its message, the points cart writes it to the console. */
-  failed(error: unknown): void
-}
-
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
+  /** Which of the cart's answers still apply: loads are tickets of `CART_LOAD`. */
+  order: Visits
+  /**
+   * A request that failed: the shop shows its message (only while `shown`, the screen that asked
+   * being the one on view), the points cart writes it to the console.
+   */
+  failed(error: unknown, shown: boolean): void
 }
 
 export function useCart(isShop: boolean): Cart {
@@ -45,7 +50,10 @@ export function useCart(isShop: boolean): Cart {
       add: (goodsId) => shop.cart_add({ goodsId, number: 1 }),
       change: (id, number) => shop.cart_update({ id, number }),
       remove: (goodsId) => shop.cart_delete({ goodsIds: [goodsId] }),
-      failed: (error) => toastCenter(message(error)),
+      order: cartOrder(store),
+      failed: (error, shown) => {
+        if (shown) toastCenter(failureText(error))
+      },
     }
   }
   const store = useIntegralCartStore()
@@ -61,7 +69,8 @@ export function useCart(isShop: boolean): Cart {
     add: (goodsId) => integral.cartAdd(goodsId, 1),
     change: (id, number) => integral.cartUpdate(id, number),
     remove: (goodsId) => integral.cartDelete([goodsId]),
-    failed: (error) => console.error('[cart]', message(error)),
+    order: cartOrder(store),
+    failed: (error) => console.error('[cart]', failureText(error)),
   }
 }
 

@@ -1,6 +1,8 @@
-// What the two cart modules share: the totals, and the update of one line by its id.
+// What the two cart modules share: the totals, the update of one line by its id, and the order in
+// which the server's answers about a cart may still be applied.
 import type { CartLine } from '@/api/shopTypes'
 import { centsToAmount, totalCents, totalPieces } from '@/utils/money'
+import { Visits } from '@/utils/visit'
 
 export interface CartTotals {
   price: number
@@ -13,16 +15,38 @@ export function cartTotals(lines: readonly CartLine[]): CartTotals {
 }
 
 /**
- * Applies one changed line: the first line of the same `id` (a number and its text match) stays,
- * or leaves the list when the given quantity is 0 or less; a line not found is appended.
+ * Applies one changed line: the first line of the same `id` (a number and its text match) takes the
+ * given quantity, or leaves the list when it is 0 or less; a line not found is appended. The line
+ * found is usually the given one; it is another object when a cart load has replaced the lines
+ * while the change was on its way.
  */
 export function applyLine(lines: CartLine[], line: CartLine): void {
   const at = lines.findIndex((l) => l.id == line.id)
   if (at < 0) lines.push(line)
   else if (!(Number(line.number) > 0)) lines.splice(at, 1)
+  else lines[at].number = line.number
 }
 
 /** The line of a goods: same type and value of `goods_id`. */
 export function lineOfGoods(lines: readonly CartLine[], goodsId: unknown): CartLine | undefined {
   return lines.find((l) => l.goods_id === goodsId)
+}
+
+/** The kind of a whole-cart load in a cart's `Visits`. */
+export const CART_LOAD = 'load'
+
+const orders = new WeakMap<object, Visits>()
+
+/**
+ * The answers of one cart (one per store, so it outlives the screens that show the cart): a load
+ * is out of date once a newer load is asked, and put aside by a change (add, update or delete)
+ * applied after it was asked, since its lines may be older than that change.
+ */
+export function cartOrder(store: object): Visits {
+  let v = orders.get(store)
+  if (!v) {
+    v = new Visits()
+    orders.set(store, v)
+  }
+  return v
 }

@@ -50,10 +50,15 @@ describe.each(modules)('$name', ({ make }) => {
     expect(cart.find(204)).toBeUndefined()
     expect(cart.find('204')?.id).toBe(8)
 
+    // a copy of a line (the control's line before a load replaced the lines) sets the line held now
+    cart.update({ ...held, number: 4 })
+    expect([held.number, cart.lines()[0]]).toEqual([4, held])
+    expect(cart.price()).toBe(4.89)
+
     cart.update({ ...cart.lines()[1], id: 8, number: 0 })
     expect(cart.lines().map((l) => l.id)).toEqual([7])
     cart.update(line(9, 205, 3.5, 1))
     expect(cart.lines().map((l) => l.id)).toEqual([7, 9])
-    expect([cart.price(), cart.count()]).toEqual([6.95, 4])
+    expect([cart.price(), cart.count()]).toEqual([8.1, 5])
   })
 })

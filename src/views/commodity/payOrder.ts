@@ -1,11 +1,12 @@
 // What the payment screens hand on: the payment apps' orders built from the prepay replies, and
 // the result query that alone decides whether an order counts as paid.
-import type { Ref } from 'vue'
 import type { Router } from 'vue-router'
 import type { AppPayParams } from '@/api/payment'
 import * as payment from '@/api/payment'
 import type { NumberLike } from '@/api/types'
+import { failureText } from '@/utils/request'
 import { toastCenter } from '@/utils/toast'
+import type { Guard, Visits } from '@/utils/visit'
 
 const APP_PAY_FIELDS = ['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'timestamp', 'sign'] as const
 
@@ -28,30 +29,32 @@ export function alipayOrderString(data: unknown): string {
     .join('&')
 }
 
-export const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error))
-
 /** How long "支付成功" stays before the order detail replaces the paying screen. */
 export const PAID_WAIT_MS = 1000
 
 /**
- * Asks the server whether order `id` is paid. Paid: "支付成功", and after the wait the current route
- * is replaced by the order detail (unless `gone()` says the screen has been left). Not paid or failed:
- * the reply's or the failure's message. `loading` is cleared once the outcome is known.
+ * Asks the server whether order `id` is paid, for the screen whose visit is `visit`; `guard` is
+ * that screen's guard, held by the caller. Paid: "支付成功", and after the wait the order detail
+ * replaces the screen, the guard held through that move. Not paid or failed: the reply's or the
+ * failure's message, and the guard lets go. A screen no longer shown hears nothing and moves
+ * nowhere.
  */
-export async function confirmPaid(id: NumberLike, router: Router, loading: Ref<boolean>, gone: () => boolean): Promise<void> {
+export async function confirmPaid(id: NumberLike, router: Router, visit: Visits, guard: Guard): Promise<void> {
+  const t = visit.ticket()
   try {
     const r = await payment.query(id)
     if (r.errno !== 0) {
-      loading.value = false
-      return toastCenter(r.errmsg)
+      if (t.shown) toastCenter(r.errmsg)
+      return guard.release()
     }
   } catch (error) {
-    loading.value = false
-    return toastCenter(errorText(error))
+    if (t.shown) toastCenter(failureText(error))
+    return guard.release()
   }
+  if (!t.shown) return guard.release()
   toastCenter('支付成功')
   setTimeout(() => {
-    loading.value = false
-    if (!gone()) void router.replace({ path: '/order/orderinfo', query: { id: String(id) } })
+    if (!t.shown) return guard.release()
+    void guard.moveOn(router.replace({ path: '/order/orderinfo', query: { id: String(id) } }))
   }, PAID_WAIT_MS)
 }

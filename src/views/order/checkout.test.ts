@@ -127,6 +127,34 @@ describe('the checkout', () => {
     expect(asked('shop/teacher/order/submit')).toHaveLength(2)
     expect(router.currentRoute.value.fullPath).toBe('/commodity/payment?id=10001')
   })
+
+  it('holds the submit until the payment screen is shown: taps while its code loads submit nothing', async () => {
+    let loaded: (() => void) | undefined
+    const slowPayment = () => new Promise<{ template: string }>((resolve) => (loaded = () => resolve({ template: '<div class="payment" />' })))
+    kit.routes = {
+      '/api/teacherscore/teacher/address/list': ok([address(6, 1)]),
+      '/api/shop/teacher/cart/checkout': ok(preview),
+      '/api/shop/teacher/order/submit': ok({ orderInfo: { id: 10001 } }),
+    }
+    ;({ router, wrapper } = await mountAt(
+      [
+        { path: '/order/confirmOrder', component: confirmOrder },
+        { path: '/commodity/payment', component: slowPayment },
+      ],
+      '/order/confirmOrder',
+      '/',
+    ))
+    for (let i = 0; i < 3; i++) {
+      await wrapper.find('.go').trigger('click')
+      await settle()
+    }
+    expect(asked('shop/teacher/order/submit')).toHaveLength(1)
+    expect(shown.toast.mock.calls).toEqual([['正在生成订单，请勿重复点击'], ['正在生成订单，请勿重复点击']])
+    loaded!()
+    await settle()
+    expect(router.currentRoute.value.fullPath).toBe('/commodity/payment?id=10001')
+    expect(wrapper.find('.payment').exists()).toBe(true)
+  })
 })
 
 describe('the coupon list', () => {
@@ -194,5 +222,26 @@ describe('the coupon list', () => {
     expect(sessionStorage.getItem(COUPON_KEY)).toBeNull()
     await cards[0].find('.use').trigger('click')
     expect(JSON.parse(sessionStorage.getItem(COUPON_KEY)!)).toEqual({ id: 1, name: '券1', desc: '', isValid: 1, use_start_date: 0, use_end_date: 0 })
+  })
+
+  it('hands one coupon back and steps back once, for two clicks in one frame', async () => {
+    routes = { '/api/shop/teacher/coupon/list': coupons(5) }
+    kit.routes = routes
+    ;({ router, wrapper } = await mountAt(
+      [
+        { path: '/order/confirmOrder', component: { template: '<div class="checkout" />' } },
+        { path: '/mine/myCoupon', component: myCoupon },
+      ],
+      '/order/confirmOrder',
+      '/',
+    ))
+    await router.push('/mine/myCoupon?ids=%223%22')
+    await settle()
+    const use = wrapper.findAll('.card .use')
+    await Promise.all([use[0].trigger('click'), use[1].trigger('click')])
+    await settle()
+    // the first click's coupon, and the checkout (not the screen before it)
+    expect(JSON.parse(sessionStorage.getItem(COUPON_KEY)!).id).toBe(1)
+    expect(router.currentRoute.value.path).toBe('/order/confirmOrder')
   })
 })
