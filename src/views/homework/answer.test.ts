@@ -192,6 +192,22 @@ describe('loading students', () => {
     expect(router.currentRoute.value.query).toEqual({ task_id: 't1', student_id: 's2' })
   })
 
+  it('applies a list that arrives while the answer sheet is open, and shows it on the way back', async () => {
+    const router = await start()
+    await open(router, 0)
+    await tap('下一题')
+    hold = true
+    await tap('下一位')
+    await router.push({ path: '/homework/answersheet', query: { task_id: 't1', student_id: 's2' } })
+    await release('/listquestions')
+    expect(toasts()).toEqual([])
+    router.back()
+    await settle()
+    expect(title()).toBe('李欣怡')
+    expect(useTaskStore().questions.map((q) => q._id)).toEqual(['s2-a', 's2-b'])
+    expect(w().find('.foot-head').text()).toBe('学生得分')
+  })
+
   it.each([
     ['the screen was left', (r: Router) => r.push('/student/Joboverview')],
     ['a fresh entry opened another student', (r: Router) => open(r, 2)],
