@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, type Route } from '@playwright/test'
 import { openMarking, resetStandInAfterEach, SHOTS, signInWithStoredSession, standIn, type Loose } from './helpers'
 
 resetStandInAfterEach()
@@ -111,3 +111,68 @@ test('the marked list offers no "下一位"', async ({ page }) => {
   await expect(page.getByRole('button', { name: '修改分数' })).toBeVisible()
   await expect(page.getByRole('button', { name: '下一位' })).toHaveCount(0)
 })
+
+/** How the next student's list fails once it has been held back. */
+const failures: { name: string; fail: (route: Route) => Promise<void>; message: string }[] = [
+  { name: 'the connection drops', fail: (route) => route.abort(), message: '网络出现问题，请稍后再试' },
+  {
+    name: 'the server refuses it',
+    fail: (route) => route.fulfill({ json: { errno: 1, errmsg: '该学生没有这份作业', data: null } }),
+    message: '该学生没有这份作业',
+  },
+]
+
+for (const { name, fail, message } of failures) {
+  test(`when the next student's list fails (${name}), the score just given stays and "下一位" does not send it again`, async ({ page }) => {
+    const token = await signInWithStoredSession(page)
+    const { taskId, classId } = await mixedHomework(page, token)
+    const students = await openMarking(page, taskId, classId, 1, 0)
+    const [first, second] = [students[0].student, students[1].student]
+    await expect(page.getByRole('heading', { name: first.name })).toBeVisible()
+
+    // Text the number field rejects does not follow the teacher from one unmarked blank to the next.
+    const step = async (label: string, times: number) => {
+      for (let i = 0; i < times; i++) await page.getByRole('button', { name: label }).tap()
+    }
+    const rejected = () => field(page).evaluate((i: HTMLInputElement) => i.validity.badInput)
+    await step('下一题', 2)
+    await field(page).pressSequentially('1-')
+    expect(await rejected()).toBe(true)
+    await step('下一题', 1)
+    await expect(page.getByText('打分（该题满分', { exact: false })).toBeVisible()
+    expect(await rejected()).toBe(false)
+    await step('上一题', 3)
+    await expect(field(page)).toHaveValue('')
+
+    await field(page).pressSequentially('3')
+    await page.getByRole('button', { name: '修改分数' }).tap()
+    await confirmDialog(page, '确定批改')
+    await expect(toastText(page, '批改成功')).toBeVisible()
+
+    // The next student's list is held back, then fails.
+    let release!: () => void
+    const released = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/api/taskquestions/teacher/listquestions?**', async (route) => {
+      await released
+      await fail(route)
+    })
+    await page.getByRole('button', { name: '下一位' }).tap()
+    await expect(page.getByRole('heading', { name: second.name })).toBeVisible()
+    await page.getByRole('button', { name: '批注作业' }).tap({ force: true })
+    await expect(page).toHaveURL(/#\/homework\/answer\?/)
+    await shot(page, 'marking-loading')
+    release()
+    await expect(toastText(page, message)).toBeVisible()
+    await expect(page.getByRole('heading', { name: first.name })).toBeVisible()
+    await expect(page.getByText('学生得分')).toBeVisible()
+    await expect(field(page)).toHaveValue('3')
+    await shot(page, 'marking-load-failed')
+
+    await page.unroute('**/api/taskquestions/teacher/listquestions?**')
+    await page.getByRole('button', { name: '下一位' }).tap()
+    await expect(page.getByRole('heading', { name: second.name })).toBeVisible()
+    await expect(page.getByText('打分（该题满分4分）')).toBeVisible()
+    const answers: Loose[] = await standIn(page, `taskquestions/teacher/listquestions?task_id=${taskId}&student_id=${first._id}`)
+    expect(await standIn(page, '__test__/marks')).toStrictEqual([{ kind: 'correct', body: { _id: answers[0]._id, score: 3 } }])
+  })
+}

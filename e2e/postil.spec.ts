@@ -149,11 +149,12 @@ test('a teacher marks a photographed answer, draws on it from its detail, undoes
   await expect.poll(() => storeRed(page, ...store(mid(B)))).toBe(false)
   expect(await storeRed(page, ...store(mid(A)))).toBe(true)
 
-  // Pinching in shrinks the display by 10 px a step, centred; the store keeps its size.
+  // Pinching in shrinks the display by 10 px a step, centred; the store keeps its size. Below
+  // 0.7 of the start (168 px apart) from the fifth move on: eight moves, eight steps, however
+  // many reports of each the recogniser gives.
   await pinchIn(cdp, { x: 187, y: box.y + 300 }, 240, 60, 12)
   const zoomed = (await canvas.boundingBox())!
-  expect(zoomed.width).toBeLessThan(375)
-  expect(zoomed.width).toBeGreaterThan(250)
+  expect(zoomed.width).toBe(375 - 80)
   expect(zoomed.x).toBeCloseTo((375 - zoomed.width) / 2, 0)
   expect(await canvas.evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([750, 1138])
 

@@ -143,4 +143,35 @@ test.describe('homework management', () => {
     await page.waitForTimeout(500)
     await page.screenshot({ path: `${SHOTS}/statistics.png` })
   })
+  test('cuts long task names on one line in both homework lists', async ({ page }) => {
+    const long = '第十八周 高一语文字词积累与古诗文默写综合练习（含《劝学》《师说》《赤壁赋》重点句）'
+    const lengthen = (t: Loose) => ({ ...t, name: `${long}${t.name}` })
+    await page.route('**/api/classes/teacher/list', async (route) => {
+      const body = await (await route.fetch()).json()
+      for (const c of body.data) c.task_latest.data = c.task_latest.data.map(lengthen)
+      await route.fulfill({ json: body })
+    })
+    await page.route('**/api/taskquestions/teacher/listtask?**', async (route) => {
+      const body = await (await route.fetch()).json()
+      body.data.data = body.data.data.map(lengthen)
+      await route.fulfill({ json: body })
+    })
+    const oneLineCut = (names: ReturnType<Page['locator']>) =>
+      names.evaluateAll((els) =>
+        els.map((el) => {
+          const style = getComputedStyle(el)
+          return el.scrollWidth > el.clientWidth && style.textOverflow === 'ellipsis' && el.getBoundingClientRect().height < 2 * parseFloat(style.fontSize)
+        }),
+      )
+    await page.goto('/#/homework/TabWorkManage')
+    const names = page.locator('.task-row .name')
+    await expect(names.first()).toContainText(long)
+    expect(new Set(await oneLineCut(names))).toEqual(new Set([true]))
+    await page.screenshot({ path: `${SHOTS}/work-manage-long-names.png` })
+    await page.locator('.class-block').first().getByRole('button', { name: '所有作业' }).tap()
+    await expect(page.getByRole('heading', { name: '全部作业' })).toBeVisible()
+    await expect(names.first()).toContainText(long)
+    expect(new Set(await oneLineCut(names))).toEqual(new Set([true]))
+    await page.screenshot({ path: `${SHOTS}/allwork-long-names.png` })
+  })
 })

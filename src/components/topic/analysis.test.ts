@@ -269,6 +269,24 @@ describe('analysisView: sending a text comment', () => {
     expect(w.findAll('.thread .row')).toHaveLength(1)
   })
 
+  it.each([
+    // The student has an accepted comment whatever the teacher did meanwhile.
+    ['an acceptance is still in the thread', (res: ServerResponse) => json(res, 200, { errno: 0, errmsg: '', data: null }), 2],
+    ['a failure leaves the thread', (res: ServerResponse) => json(res, 500, {}), 1],
+  ])('after the teacher has left, %s, and no message shows', async (_what, reply, messages) => {
+    let release: () => void = () => {}
+    answer = (res) => (release = () => reply(res))
+    const { w, record } = await type('注意审题')
+    await w.find('.send').trigger('click')
+    await vi.waitFor(() => expect(peer.received).toHaveLength(1))
+    w.unmount()
+    wrapper = undefined
+    release()
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    expect(record.correct).toHaveLength(messages)
+    expect(shown.toast).not.toHaveBeenCalled()
+  })
+
   it('sends once however often "发送" is tapped while the first send runs', async () => {
     let release: () => void = () => {}
     answer = (res) => {

@@ -6,6 +6,7 @@ import 'vant/es/dialog/style'
 import { native, type NativeBridge } from '@/native'
 import { getConfig, getUser } from '@/utils/auth'
 import { base64toBlob } from '@/utils/imgconvert'
+import { failureText } from '@/utils/request'
 import { toast } from '@/utils/toast'
 import { upload, safeObjectName } from '@/api/upload'
 
@@ -73,13 +74,7 @@ export function getDuration(content: string): string {
   return at < 0 ? '' : text.slice(at + DURATION_MARK.length)
 }
 
-function messageOf(err: unknown): string {
-  if (err instanceof Error) return err.message
-  if (err && typeof err === 'object' && 'message' in err && typeof err.message === 'string') return err.message
-  return ''
-}
-
-function alertBox(message: string): void {
+export function alertBox(message: string): void {
   void showDialog({ message: message || '文件读取失败' }).catch(() => {})
 }
 
@@ -124,7 +119,7 @@ export async function finishRecording(path: string, given: Partial<RecordingDeps
   try {
     entry = await deps.bridge.resolveLocalFile(path)
   } catch (err) {
-    deps.alert(messageOf(err))
+    deps.alert(failureText(err, ''))
     return 'unreadable'
   }
   // The player of this recording: it alone tells the length, whatever else plays meanwhile.
@@ -144,7 +139,7 @@ export async function finishRecording(path: string, given: Partial<RecordingDeps
     }
     blob = base64toBlob(await entry.readAsDataURL())
   } catch (err) {
-    deps.alert(messageOf(err))
+    deps.alert(failureText(err, ''))
     return 'unreadable'
   }
   // Ended before any message, so that the message is not closed with it.
@@ -163,7 +158,7 @@ export async function finishRecording(path: string, given: Partial<RecordingDeps
       if (result?.res?.status !== 200 || !result.url) throw new Error(`状态 ${result?.res?.status ?? '未知'}`)
       url = result.url
     } catch (err) {
-      const why = messageOf(err)
+      const why = failureText(err, '')
       console.warn('[voice] upload failed', why)
       done()
       deps.toast(why ? `${UPLOAD_FAILED}：${why}` : UPLOAD_FAILED)
@@ -175,7 +170,7 @@ export async function finishRecording(path: string, given: Partial<RecordingDeps
     try {
       accepted = await deps.send('wav', voiceContent(url, voiceSeconds(player.getDuration())))
     } catch (err) {
-      const why = messageOf(err)
+      const why = failureText(err, '')
       console.warn('[voice] send failed', why)
       deps.toast(why || '发送失败')
       return 'refused'

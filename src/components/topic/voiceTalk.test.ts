@@ -5,6 +5,9 @@ import { createFakeBridge, type FakeBridge } from '@/native/fake'
 import { setNative } from '@/native'
 import voiceTalk from './voiceTalk.vue'
 
+const shown = vi.hoisted(() => ({ toast: vi.fn() }))
+vi.mock('@/utils/toast', () => ({ toast: shown.toast, toastCenter: shown.toast, toastBottom: shown.toast }))
+
 let fake: FakeBridge
 let wrapper: VueWrapper | null = null
 
@@ -94,6 +97,25 @@ describe('hold to talk', () => {
     fake.audio.recordings[0].done('_doc/audio/1.amr')
     await vi.advanceTimersByTimeAsync(0)
     expect(fake.audio.players.map((p) => p.route)).toEqual(['earpiece'])
+  })
+
+  it.each([
+    ['shown', false, ['语音太长']],
+    ['left meanwhile', true, []],
+  ])('says a finished recording is too long only while the screen is %s', async (_n, leave, toasts) => {
+    shown.toast.mockClear()
+    fake.audio.files.set('_doc/audio/1.amr', { size: 20 * 1024 * 1024 })
+    await fire('pointerdown')
+    await vi.advanceTimersByTimeAsync(400)
+    await fire('pointerup')
+    fake.audio.recordings[0].done('_doc/audio/1.amr')
+    await vi.advanceTimersByTimeAsync(0)
+    if (leave) {
+      wrapper?.unmount()
+      wrapper = null
+    }
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(shown.toast.mock.calls.map((c) => c[0])).toEqual(toasts)
   })
 
   it('stops a recording under way when the screen is left, and sends nothing of it', async () => {

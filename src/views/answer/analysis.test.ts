@@ -2,7 +2,7 @@ import '@/utils/domTestEnv'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { h } from 'vue'
-import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
+import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
 import type { ServerResponse } from 'node:http'
 import { json, startPeer, type Peer, type Received } from '@/utils/testPeer'
 import { forgetHandoff, stash } from '@/router/handoff'
@@ -158,5 +158,15 @@ describe('the analysis screen', () => {
     const w = await open({ type: 1, id: 'gone' })
     expect(shown.bottom).toHaveBeenCalledWith('请求错误，未找到该资源')
     expectNoQuestion(w)
+  })
+
+  it('shows no message of a request that fails after the teacher has left', async () => {
+    let late: ServerResponse | undefined
+    answer = (_r, res) => (late = res)
+    const w = await open({ type: 1, id: 'gone' })
+    await (w.vm as unknown as { $router: Router }).$router.push('/')
+    json(late!, 404, {})
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 10))
+    expect(shown.bottom).not.toHaveBeenCalled()
   })
 })

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
+import { Visits } from '@/utils/visit'
 import {
   History,
+  Pinch,
   canvasHeight,
   createSender,
   fitPicture,
@@ -12,6 +14,7 @@ import {
   uploadName,
   zoomIn,
   zoomOut,
+  type PinchReport,
   type SendDeps,
   type SendOutcome,
   type View,
@@ -108,6 +111,51 @@ describe('zoom steps', () => {
     ['with the same y', 'in', 0.3, [10, 0], false],
   ] as const)('a pinch %s qualifies: %s', (_n, kind, scale, c, ok) => {
     expect(pinchQualifies(kind, scale, c, [0, 0])).toBe(ok)
+  })
+})
+
+describe('a pinch', () => {
+  /**
+   * Two fingers closing in from 240 to 60 px apart in twelve moves while their centre drifts by
+   * one px in x and y, then lifted: the end repeats the last move's values.
+   */
+  function closing(perFinger: boolean) {
+    const reports: PinchReport[] = [{ first: true, last: false, distance: 240, centre: [187, 300], time: 0 }]
+    for (let i = 1; i <= 12; i++) {
+      const distance = 240 - 15 * i
+      const centre: [number, number] = [187 + i, 300 + i]
+      // Reported once per finger: the first finger's move alone, then both, at the event's time.
+      if (perFinger) reports.push({ first: false, last: false, distance: distance + 7.5, centre: [centre[0] - 0.5, centre[1] - 0.5], time: i })
+      reports.push({ first: false, last: false, distance, centre, time: i })
+    }
+    reports.push({ ...reports[reports.length - 1], last: true, time: 13 })
+    return reports
+  }
+
+  it.each([
+    ['reported once per move', false],
+    ['reported once per finger', true],
+  ])('zooms one step per move past the threshold, %s', (_n, perFinger) => {
+    const pinch = new Pinch()
+    let v = initialView(W, H)
+    const widths = closing(perFinger).map((r) => (v = pinch.report(v, r)).width)
+    // Below 0.7 (168 px apart) from the fifth move on: eight steps of 10 px.
+    expect(widths.at(-1)).toBe(W - 80)
+    expect(v).toMatchObject({ left: 40, rX: 40 })
+  })
+
+  it('zooms no more while the centre keeps its x, and starts from the new distance at the next pinch', () => {
+    const pinch = new Pinch()
+    let v = initialView(W, H)
+    v = pinch.report(v, { first: true, last: false, distance: 100, centre: [10, 10], time: 0 })
+    v = pinch.report(v, { first: false, last: false, distance: 130, centre: [11, 11], time: 1 })
+    expect(v.width).toBe(W + 10)
+    v = pinch.report(v, { first: false, last: false, distance: 160, centre: [11, 12], time: 2 })
+    expect(v.width).toBe(W + 10)
+    v = pinch.report(v, { first: false, last: true, distance: 160, centre: [11, 12], time: 3 })
+    v = pinch.report(v, { first: true, last: false, distance: 160, centre: [20, 20], time: 4 })
+    v = pinch.report(v, { first: false, last: false, distance: 170, centre: [21, 21], time: 5 })
+    expect(v.width).toBe(W + 10)
   })
 })
 
@@ -240,6 +288,7 @@ describe('sending the drawing', () => {
       toastBottom: (m) => calls.push(`bottom ${m}`),
       printed: () => calls.push('PRINT'),
       log: (m) => calls.push(`log ${m}`),
+      guard: new Visits().guard(),
       ...over,
     }
     return { d, calls }

@@ -134,6 +134,49 @@ export function pinchEnd(v: View): View {
   return { ...v, rX: int(v.left), rY: int(v.top) }
 }
 
+/** One report of a pinch as the gesture recogniser gives it. */
+export interface PinchReport {
+  first: boolean
+  last: boolean
+  /** The distance between the fingers. */
+  distance: number
+  /** The point between the fingers. */
+  centre: readonly [number, number]
+  /** The time of the input event reported. */
+  time: number
+}
+
+/**
+ * A pinch's effect on the view: the zoom steps, the move of a zoomed canvas and its end. Only the
+ * moves zoom, not the start or the end. The recogniser may report one move of the fingers once
+ * per finger, all with the time of that one input event: such reports are one update, which runs
+ * one zoom step at the most.
+ */
+export class Pinch {
+  /** The centre at the last qualifying report. */
+  center: [number, number] = [0, 0]
+  private start = { distance: 1, origin: [0, 0] as readonly [number, number] }
+  private steppedAt: number | null = null
+
+  report(v: View, r: PinchReport): View {
+    if (r.first) {
+      this.start = { distance: r.distance || 1, origin: r.centre }
+      this.steppedAt = null
+    }
+    let view = v
+    const scale = r.distance / this.start.distance
+    const kind: PinchKind | null = scale < 1 ? 'in' : scale > 1 ? 'out' : null
+    const move = !r.first && !r.last
+    if (move && kind && r.time !== this.steppedAt && pinchQualifies(kind, scale, r.centre, this.center)) {
+      view = (kind === 'in' ? zoomOut(view) : zoomIn(view)) ?? view
+      this.center = [r.centre[0], r.centre[1]]
+      this.steppedAt = r.time
+    }
+    view = pinchMove(view, r.centre[0] - this.start.origin[0], r.centre[1] - this.start.origin[1])
+    return r.last ? pinchEnd(view) : view
+  }
+}
+
 /**
  * The snapshot history. Between strokes `step` is −1 with no snapshot or indexes one; during a
  * stroke it is one past the last kept snapshot, which the stroke's end fills. Only the latest
@@ -238,6 +281,8 @@ export interface SendDeps {
   toastBottom: (message: string) => void
   printed: () => void
   log: (message: string, err?: unknown) => void
+  /** Held from the tap until the outcome is known. */
+  guard: { take(): boolean; release(): void }
 }
 
 export type SendOutcome = 'nothing' | 'busy' | 'no-config' | 'too-large' | 'upload-failed' | 'refused' | 'comment-failed' | 'sent'
@@ -252,15 +297,13 @@ export function uploadName(id: string, type: string): string {
  * since a double tap would post the same drawing twice into the student's thread.
  */
 export function createSender(deps: SendDeps): (snapshot: string | null) => Promise<SendOutcome> {
-  let busy = false
   return async (snapshot) => {
     if (snapshot === null) return 'nothing'
-    if (busy) return 'busy'
-    busy = true
+    if (!deps.guard.take()) return 'busy'
     try {
       return await send(snapshot, deps)
     } finally {
-      busy = false
+      deps.guard.release()
     }
   }
 }

@@ -121,11 +121,27 @@ describe('the per-question statistics', () => {
   it.each([
     ['a refusal', (res: ServerResponse) => json(res, 200, { errno: 1, errmsg: '作业不存在', data: null }), '作业不存在'],
     ['a failure', (res: ServerResponse) => json(res, 503, {}), '服务不可用'],
+    ['a success status other than 200', (res: ServerResponse) => json(res, 201, { errno: 0, errmsg: '', data: [] }), '链接错误201'],
   ])('after %s shows the header only and a message in the middle', async (_name, reply, message) => {
     answer = (_r, res) => reply(res)
     await open(Statistics, '/homework/statistics?task_id=t3')
     expect(wrapper.findAll('.row')).toHaveLength(0)
     expect(wrapper.text()).toContain('作业统计')
     expect(toasts()).toEqual([message])
+  })
+})
+
+describe('a failure after the teacher has left', () => {
+  it.each([
+    ['the task list', JobList, '/homework/joblist'],
+    ['the statistics', Statistics, '/homework/statistics?task_id=t3'],
+  ])('of %s shows no message', async (_name, screen, path) => {
+    let late: ServerResponse | undefined
+    answer = (_r, res) => (late = res)
+    await open(screen, path)
+    await router.push('/mine')
+    json(late!, 500, {})
+    await settle()
+    expect(toasts()).toEqual([])
   })
 })

@@ -92,6 +92,18 @@ describe('the homework-management overview', () => {
     expect(lists()).toBe(listed)
   })
 
+  it('shows no failure of a deletion that answers after the teacher has left', async () => {
+    let late: ServerResponse | undefined
+    onDelete = (res) => (late = res)
+    await wrapper.find('button.del').trigger('click')
+    await wrapper.find('[role="dialog"] .sure').trigger('click')
+    await settle()
+    await router.push('/home')
+    json(late!, 500, {})
+    await settle()
+    expect(shown.toast).not.toHaveBeenCalled()
+  })
+
   it('opens the task overview and all homework of a class with their queries', async () => {
     await wrapper.findAll('.task-row')[1].trigger('click')
     await flushPromises()

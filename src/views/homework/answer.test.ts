@@ -160,7 +160,10 @@ describe('loading students', () => {
     expect(useTaskStore().questions.map((q) => q._id)).toEqual(['s2-a', 's2-b'])
   })
 
-  it('puts title and position back when the next student cannot be loaded', async () => {
+  it.each([
+    ['fails', (res: ServerResponse) => json(res, 500, {}), '服务器端出错'],
+    ['is refused', (res: ServerResponse) => json(res, 200, { errno: 1, errmsg: '该学生没有这份作业', data: null }), '该学生没有这份作业'],
+  ])('when the next student’s list %s, the shown student comes back with the score the field had', async (_n, reply, message) => {
     const router = await start()
     await open(router, 0)
     await tap('下一题')
@@ -168,17 +171,55 @@ describe('loading students', () => {
     hold = true
     await tap('下一位')
     expect(title()).toBe('李欣怡')
-    // While it loads, scoring does nothing.
-    await tap('修改分数')
+    // While it loads, scoring, the move on and the annotation do nothing.
+    for (const label of ['修改分数', '下一位', '批注作业']) await tap(label)
     expect(dialog().exists()).toBe(false)
+    expect(router.currentRoute.value.path).toBe('/homework/answer')
     const [h] = held.splice(0)
-    json(h.res, 500, {})
+    reply(h.res)
     await settle()
     expect(title()).toBe('王子涵')
-    expect(toasts()).toContain('服务器端出错')
+    expect((w().find('input.grade').element as HTMLInputElement).value).toBe('1')
+    expect(toasts()).toEqual([message])
+    // The score shown is the one marked: "下一位" moves on without sending it again.
     hold = false
+    await tap('下一位')
+    expect(dialog().exists()).toBe(false)
+    expect(title()).toBe('李欣怡')
+    expect(sent('/listquestions').map((r) => r.query.get('student_id'))).toEqual(['s1', 's2', 's2'])
+    expect(sent('/correct')).toHaveLength(0)
     await tap('答题卡')
-    expect(router.currentRoute.value.query).toEqual({ task_id: 't1', student_id: 's1' })
+    expect(router.currentRoute.value.query).toEqual({ task_id: 't1', student_id: 's2' })
+  })
+
+  it('applies a list that arrives while the answer sheet is open, and shows it on the way back', async () => {
+    const router = await start()
+    await open(router, 0)
+    await tap('下一题')
+    hold = true
+    await tap('下一位')
+    await router.push({ path: '/homework/answersheet', query: { task_id: 't1', student_id: 's2' } })
+    await release('/listquestions')
+    expect(toasts()).toEqual([])
+    router.back()
+    await settle()
+    expect(title()).toBe('李欣怡')
+    expect(useTaskStore().questions.map((q) => q._id)).toEqual(['s2-a', 's2-b'])
+    expect(w().find('.foot-head').text()).toBe('学生得分')
+  })
+
+  it.each([
+    ['the screen was left', (r: Router) => r.push('/student/Joboverview')],
+    ['a fresh entry opened another student', (r: Router) => open(r, 2)],
+  ])('shows no failure of a load after %s', async (_n, then) => {
+    const router = await start()
+    hold = true
+    await open(router, 0)
+    const [first] = held.splice(0)
+    await then(router)
+    json(first.res, 500, {})
+    await settle()
+    expect(toasts()).toEqual([])
   })
 })
 
@@ -242,6 +283,9 @@ describe('scoring', () => {
     expect(useTaskStore().questions.map((q) => [q._id, q.status])).toEqual([['s3-a', '未批改'], ['s3-b', '已批改']])
     expect(title()).toBe('张浩然')
     expect(sent('/listquestions')).toHaveLength(2)
+    // Told to the server's event log, not to the teacher, who has moved on.
+    expect(sent('/services/event/teacher')).toHaveLength(1)
+    expect(toasts()).toEqual([])
   })
 
   it('"取消" clears the move to the next student, a refused score keeps it', async () => {
@@ -276,5 +320,27 @@ describe('scoring', () => {
     expect(title()).toBe('李欣怡')
     expect(studentAnswer()).toBe('s2的回答')
     expect(sent('/correct').map((r) => JSON.parse(r.body))).toEqual([{ _id: 's1-a', score: 4 }, { _id: 's1-a', score: 4 }])
+  })
+})
+
+describe('the toasts at the last student', () => {
+  it('scoring the last student through "下一位" says "批改成功", then, once read, that none is left', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const router = await start()
+      await open(router, 2)
+      await typeScore('2')
+      await tap('下一位')
+      await dialog().findAll('button')[1].trigger('click')
+      await settle()
+      expect(toasts()).toEqual(['批改成功'])
+      vi.advanceTimersByTime(1500)
+      expect(toasts()).toEqual(['批改成功'])
+      vi.advanceTimersByTime(500)
+      expect(toasts()).toEqual(['批改成功', '已经是最后一位学生了'])
+      expect(title()).toBe('张浩然')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

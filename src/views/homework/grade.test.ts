@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { TaskQuestion } from '@/api/types'
-import { gradeChange, readGrade, scoreToSend, type Grade } from './grade'
+import { fieldText, gradeChange, readGrade, scoreToSend, type Grade } from './grade'
 import { truncatedRate } from '@/utils/rate'
 import { cellColour, CELL_COLOURS, minutes } from './sheet'
 
@@ -26,6 +26,19 @@ describe('the score field', () => {
     const value = scoreToSend(cleaned)
     expect(Number.isNaN(readGrade(cleaned)) ? null : value).toStrictEqual(sent)
   })
+})
+
+describe('what the score field shows', () => {
+  it.each<[string, Grade, string, boolean, string | null]>([
+    // case, grade, what the field holds (a number field reads text it rejects as ""), typed?, written
+    ['"1." typed reads as 1 and stays', 1, '1.', true, null],
+    ['"3.456" typed is cut', 3.45, '3.456', true, '3.45'],
+    ['"1-" typed stays while typing', '', '', true, null],
+    ['"1-" typed, then another unmarked question: emptied', '', '', false, ''],
+    ['"1." typed, then a question scored 1: shown as its score', 1, '1.', false, '1'],
+    ['a marked question after an empty one', 2, '', false, '2'],
+    ['a typed zero stays as typed', '0.0', '0.0', true, null],
+  ])('%s', (_case, grade, shown, typing, written) => expect(fieldText(grade, shown, typing)).toBe(written))
 })
 
 describe('the answer sheet', () => {

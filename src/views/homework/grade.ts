@@ -47,3 +47,17 @@ export function scoreToSend(grade: Grade): number | string {
   if (typeof grade === 'string' && Number(grade) === 0 && grade.trim() !== '') return grade
   return readGrade(grade)
 }
+
+/**
+ * What the field is set to after the grade or the question changed, or null to leave it. While
+ * the teacher types, the field keeps what it shows when that reads as the grade ("1." is 1, and
+ * text the field itself rejects, such as "1-", reads as empty). Any other change shows the grade
+ * as it is: text typed for one question never stays on another.
+ */
+export function fieldText(grade: Grade, shown: string, typing: boolean): string | null {
+  const wanted = grade === null ? '' : String(grade)
+  if (!typing) return wanted
+  if (shown === wanted) return null
+  if (shown !== '' && wanted !== '' && Number(shown) === Number(wanted)) return null
+  return wanted
+}

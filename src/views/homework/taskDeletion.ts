@@ -1,18 +1,21 @@
 // Deleting a task for a class behind the confirmation "确认删除此作业吗？", as both homework lists do.
 import { ref } from 'vue'
 import { delHomework } from '@/api/homeWork'
+import { failureText } from '@/utils/request'
 import { toast } from '@/utils/toast'
+import type { Visits } from '@/utils/visit'
 
-export const failureMessage = (failure: unknown): string =>
-  (failure as { message?: string } | null)?.message || '网络出现问题，请稍后再试'
+/** Kept for the class screens that still read a failure through it; the text is `failureText`'s. */
+export const failureMessage = (failure: unknown): string => failureText(failure)
 
 /** `reload` shows the list again once the server has answered. */
-export function useTaskDeletion(reload: () => unknown) {
+export function useTaskDeletion(visit: Visits, reload: () => unknown) {
   const isShowDialog = ref(false)
   const dialogMsg = '确认删除此作业吗？'
   const delClassId = ref('')
   const delTaskId = ref('')
-  let deleting = false
+  // A second tap while the first is on its way sends nothing.
+  const deleting = visit.guard()
 
   function delWork(classId: string, taskId: string): void {
     delClassId.value = classId
@@ -25,19 +28,19 @@ export function useTaskDeletion(reload: () => unknown) {
   }
 
   async function confirmDel(): Promise<void> {
-    // A second tap while the first is on its way sends nothing.
-    if (deleting) return
-    deleting = true
+    if (!deleting.take()) return
+    const t = visit.ticket()
     try {
       const reply = await delHomework(delClassId.value, delTaskId.value)
+      if (!t.live) return
       // A refusal must not pass for a deletion: say why, then show the list as the server has it.
-      if (!reply || reply.errno !== 0) toast(reply?.errmsg || '删除失败')
+      if ((!reply || reply.errno !== 0) && t.shown) toast(reply?.errmsg || '删除失败')
       isShowDialog.value = false
       void reload()
     } catch (failure) {
-      toast(failureMessage(failure))
+      if (t.shown) toast(failureText(failure))
     } finally {
-      deleting = false
+      if (t.live) deleting.release()
     }
   }
 

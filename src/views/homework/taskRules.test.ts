@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { TaskStudentState } from '@/api/types'
-import { canDeleteLatest, canDeleteRow, listStatus, submitCount, workStatus } from './taskRules'
+import type { TaskSummary } from '@/api/types'
+import { canDeleteLatest, canDeleteRow, listStatus, rowState, submitCount, workStatus } from './taskRules'
 
 const student = (status: string): TaskStudentState => ({ status, student: { _id: status, name: '张三' }, question_score: 0, total_score_rate: 0, task_time: 0 })
 
@@ -42,5 +43,18 @@ describe('deletion', () => {
 
   it('counts nothing for a missing student list', () => {
     expect(submitCount(undefined)).toBe(0)
+  })
+})
+
+describe('a task row of either list', () => {
+  const row = (status: string, commit_count: number | undefined, states: string[]) =>
+    ({ taskquestion_id: 't', name: '作业', status, commit_count, students: states.map(student) }) as unknown as TaskSummary
+  it.each([
+    // The overview takes the server's count; the class list counts the students.
+    ['the server counts 0, a student handed in', row('未批改', 0, ['未批改']), { colour: '#F5A623', submitted: 0, deletable: true }, { colour: '#F5A623', submitted: 1, deletable: false }],
+    ['an unknown status, nobody handed in', row('已过期', undefined, ['未答题']), { colour: '#F5A623', submitted: 0, deletable: false }, { colour: '#7ED321', submitted: 0, deletable: false }],
+  ])('%s', (_name, task, latest, all) => {
+    expect(rowState(task, 'latest')).toEqual(latest)
+    expect(rowState(task, 'class')).toEqual(all)
   })
 })

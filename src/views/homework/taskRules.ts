@@ -31,3 +31,16 @@ export function canDeleteLatest(task: Pick<TaskSummary, 'status' | 'commit_count
 export function canDeleteRow(row: Pick<TaskSummary, 'status'> & { submitCount: number }): boolean {
   return row.status === '未批改' && row.submitCount === 0
 }
+
+/**
+ * The overview's latest tasks trust the server's count and colour an unknown status as "未批改";
+ * a class's full list counts the students itself and colours it green.
+ */
+export type ListKind = 'latest' | 'class'
+
+/** What a task row of either list shows of its state. */
+export function rowState(task: TaskSummary, kind: ListKind): { colour: string; submitted: number; deletable: boolean } {
+  if (kind === 'latest') return { colour: workStatus(task.status), submitted: task.commit_count ?? 0, deletable: canDeleteLatest(task) }
+  const submitted = submitCount(task.students)
+  return { colour: listStatus(task.status), submitted, deletable: canDeleteRow({ status: task.status, submitCount: submitted }) }
+}
