@@ -143,7 +143,7 @@ test.describe('homework management', () => {
     await page.waitForTimeout(500)
     await page.screenshot({ path: `${SHOTS}/statistics.png` })
   })
-  test('cuts long task names on one line in both homework lists', async ({ page }) => {
+  test('long task names wrap whole in both homework lists', async ({ page }) => {
     const long = '第十八周 高一语文字词积累与古诗文默写综合练习（含《劝学》《师说》《赤壁赋》重点句）'
     const lengthen = (t: Loose) => ({ ...t, name: `${long}${t.name}` })
     await page.route('**/api/classes/teacher/list', async (route) => {
@@ -156,22 +156,25 @@ test.describe('homework management', () => {
       body.data.data = body.data.data.map(lengthen)
       await route.fulfill({ json: body })
     })
-    const oneLineCut = (names: ReturnType<Page['locator']>) =>
+    // The whole name is shown, over more than one line, inside the row.
+    const wrappedWhole = (names: ReturnType<Page['locator']>) =>
       names.evaluateAll((els) =>
         els.map((el) => {
           const style = getComputedStyle(el)
-          return el.scrollWidth > el.clientWidth && style.textOverflow === 'ellipsis' && el.getBoundingClientRect().height < 2 * parseFloat(style.fontSize)
+          const row = el.closest('.task-row')!.getBoundingClientRect()
+          const box = el.getBoundingClientRect()
+          return el.scrollWidth <= el.clientWidth && box.height > 1.5 * parseFloat(style.lineHeight) && box.right <= row.right
         }),
       )
     await page.goto('/#/homework/TabWorkManage')
     const names = page.locator('.task-row .name')
     await expect(names.first()).toContainText(long)
-    expect(new Set(await oneLineCut(names))).toEqual(new Set([true]))
+    expect(new Set(await wrappedWhole(names))).toEqual(new Set([true]))
     await page.screenshot({ path: `${SHOTS}/work-manage-long-names.png` })
     await page.locator('.class-block').first().getByRole('button', { name: '所有作业' }).tap()
     await expect(page.getByRole('heading', { name: '全部作业' })).toBeVisible()
     await expect(names.first()).toContainText(long)
-    expect(new Set(await oneLineCut(names))).toEqual(new Set([true]))
+    expect(new Set(await wrappedWhole(names))).toEqual(new Set([true]))
     await page.screenshot({ path: `${SHOTS}/allwork-long-names.png` })
   })
 })
