@@ -105,6 +105,29 @@ test.describe('signing in', () => {
     expect(await grants(page)).toHaveLength(1)
   })
 
+  test('a sign-in that answers after the teacher went back signs her in but takes her nowhere', async ({ page }) => {
+    await page.goto('/#/home')
+    await page.locator('.tab-bar').getByText('我的').tap()
+    await expect(page).toHaveURL(/#\/login\?redirect=/)
+    let release: () => void = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/api/oauth/token**', async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.getByPlaceholder('账号').fill(username)
+    await page.getByPlaceholder('输入密码').fill(password)
+    await page.getByRole('button', { name: '登录' }).tap()
+    await page.getByRole('button', { name: '返回' }).tap()
+    await expect(page.getByRole('heading', { name: '作业' })).toBeVisible()
+    release()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('teacher-class') !== null)).toBe(true)
+    await page.waitForTimeout(300)
+    await expect(page).toHaveURL(/#\/home$/)
+    await expect(page.locator('.van-toast')).toBeHidden()
+    expect(await grants(page)).toHaveLength(1)
+  })
+
   test('the bell shows a dot within 3 s of an unread conversation and hides it once read', async ({ page }) => {
     await page.addInitScript((id) => {
       if (sessionStorage.getItem('seeded')) return
