@@ -9,6 +9,9 @@ const bank = (page: Page, token: string, query: Record<string, string>): Promise
 /** The paper set holding a question: the last id of its tag path. */
 const paperSetOf = (q: Loose) => String(q.column_tag).replace(/^,+|,+$/g, '').split(',').at(-1)!
 
+/** `depth` openings, the text, and as many closings. */
+const nest = (open: string, close: string, depth: number, inner: string) => open.repeat(depth) + inner + close.repeat(depth)
+
 const tick = (page: Page) => page.getByRole('checkbox', { name: '选择此题' })
 const back = (page: Page) => page.locator('.bar-answer').getByRole('button', { name: '返回' })
 
@@ -164,6 +167,64 @@ test.describe('the question preview', () => {
     await page.screenshot({ path: `${SHOTS}/preview-composite-2.png` })
   })
 
+  test('a numbered reference answer shows its numbers, and filled blanks show their whole values', async ({ page }) => {
+    await signInWithStoredSession(page)
+    const long = '锲而舍之，朽木不折；锲而不舍，金石可镂。故不积跬步，无以至千里'
+    const question = {
+      _id: 'lists-1',
+      question_type: '填空题',
+      question_desc: '阅读《劝学》，按要求作答：\n\n1. 先通读全文；\n2. 再补全名句。\n\n- 注意字形\n- 注意标点',
+      question_stem: '青，取之于蓝，{{1}}；冰，{{2}}，而寒于水。{{3}}。木直中绳，{{4}}以为轮。',
+      question_item: [{ score: 2, value: '而青于蓝' }, { score: 2, width: '2rem', value: '水为之' }, { score: 2, value: long }, { score: 2 }],
+      answer_text: '1. 而青于蓝\n2. 水为之\n3. 輮',
+      analysis: '本题考查名句默写：\n\n1. 注意“蓝”的字形；\n2. 注意“輮”的读音。',
+    }
+    await page.route('**/api/services/questions/teacher/?*', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ errno: 0, errmsg: '', data: [question] }) }),
+    )
+    /** Each list's marker style, its indent, and how far its first item's text sits inside the view. */
+    const lists = (scope: string) =>
+      page.locator(scope).locator('ol, ul').evaluateAll((els) =>
+        els.map((el) => {
+          const view = el.closest('.markdown-view')!.getBoundingClientRect()
+          const item = el.querySelector('li')!
+          return { type: getComputedStyle(el).listStyleType, display: getComputedStyle(item).display, inset: item.getBoundingClientRect().left - view.left }
+        }),
+      )
+
+    await page.goto('/#/home/previewduoti?id=lists-1&type=2')
+    const view = page.locator('.pre-view')
+    await expect(view.locator('input#fill1')).toHaveValue('而青于蓝')
+    // markers sit in the list's indent, inside the view's box (which clips what leaves it)
+    await expect.poll(async () => (await lists('.pre-view .desc')).map((l) => l.type)).toEqual(['decimal', 'disc'])
+    for (const list of await lists('.pre-view .desc')) {
+      expect(list.display).toBe('list-item')
+      expect(list.inset).toBeGreaterThanOrEqual(20)
+    }
+    const blanks = await view.locator('input').evaluateAll((els) =>
+      (els as HTMLInputElement[]).map((i) => ({ value: i.value, width: i.getBoundingClientRect().width, fits: i.scrollWidth <= i.clientWidth })),
+    )
+    const rem = await page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).fontSize))
+    // a value without a width is read whole, a long one stops at 5.6rem, a width of its own stays, an empty blank is narrow
+    expect(blanks.map((b) => b.value)).toEqual(['而青于蓝', '水为之', long, ''])
+    expect(blanks[0].fits).toBe(true)
+    expect(blanks[0].width).toBeGreaterThan(4 * 0.28 * rem)
+    expect(blanks[1].width).toBeCloseTo(2 * rem, 0)
+    expect(blanks[2].width).toBeCloseTo(5.6 * rem, 0)
+    expect(blanks[3].width).toBeCloseTo(0.28 * rem, 0)
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: `${SHOTS}/preview-lists-blanks.png` })
+
+    await page.goto('/#/answer/analysis?type=1&id=lists-1')
+    const analysis = page.locator('.analysis-view')
+    await expect(analysis.getByText('正确答案')).toBeVisible()
+    // the material's two lists, the reference answer's and the analysis'
+    await expect.poll(async () => (await lists('.analysis-view')).map((l) => l.type)).toEqual(['decimal', 'disc', 'decimal', 'decimal'])
+    for (const list of await lists('.analysis-view')) expect(list.inset).toBeGreaterThanOrEqual(20)
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: `${SHOTS}/analysis-numbered-answer.png`, fullPage: true })
+  })
+
   test('server HTML is shown safely: fonts, blanks and pictures stay, scripts, handlers and frames go', async ({ page }) => {
     await signInWithStoredSession(page)
     page.on('dialog', (d) => void d.dismiss())
@@ -207,16 +268,25 @@ test.describe('the question preview', () => {
         '<p title="slid" style="margin-top:-9rem;color:#c00">假通知</p>' +
         '<span title="huge" style="font-size:99rem">大</span>' +
         '<p title="real"><font color="#1989fa" style="font-size:0.32rem">蓝字</font><b>粗体</b></p>' +
-        '<table border="1"><tr><td>表格</td></tr></table>',
+        '<table border="1"><tr><td>表格</td></tr></table>' +
+        // sizes that add up through nesting, and size attributes
+        `<p title="em4">${nest('<span style="font-size:4em">', '</span>', 4, '叠')}</p>` +
+        `<p title="big">${nest('<big>', '</big>', 12, '大')}</p>` +
+        `<p title="larger">${nest('<span style="font-size:larger">', '</span>', 12, '增')}</p>` +
+        '<table title="bordered" border="700"><tr><td title="tall" height="1500">高</td></tr></table>' +
+        '<img title="wide" src="https://img.example.cn/b.png" width="4000" style="max-width:none" alt="宽图">',
       question_stem: '青，取之于蓝，{{1}}。',
       question_item: [{ score: 2, value: '而青于蓝' }],
     }
     await page.route('**/api/services/questions/teacher/?*', (route) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ errno: 0, errmsg: '', data: [layout] }) }),
     )
+    // the question's pictures, served here so that they take their real size
+    const picture = await (await page.request.get('/static/default-avatar.png')).body()
+    await page.route('https://img.example.cn/**', (route) => route.fulfill({ contentType: 'image/png', body: picture }))
     await page.goto('/#/home/previewduoti?id=layout-1&type=2')
     const view = page.locator('.pre-view')
-    await expect(view.locator('td')).toHaveText('表格')
+    await expect(view.locator('td').first()).toHaveText('表格')
     await page.screenshot({ path: `${SHOTS}/preview-layout-box.png` })
 
     // ids: only the blanks keep theirs, and the page-wide names are not shadowed by elements
@@ -229,12 +299,18 @@ test.describe('the question preview', () => {
     expect(black!.width).toBeLessThanOrEqual(box!.width + 1)
     expect((await view.locator('[title=slid]').boundingBox())!.y).toBeGreaterThanOrEqual(box!.y)
     expect(await view.locator('[title=huge]').evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeLessThan(40)
+    // the innermost letters of each nest stay within 64 px; the attributes within their bounds
+    const innermost = (title: string) => view.locator(`[title=${title}] :not(:has(*))`).evaluate((el) => parseFloat(getComputedStyle(el).fontSize))
+    for (const title of ['em4', 'big', 'larger']) expect(await innermost(title), title).toBeLessThanOrEqual(64)
+    expect(await view.locator('[title=bordered]').evaluate((el) => parseFloat(getComputedStyle(el).borderLeftWidth))).toBeLessThanOrEqual(10)
+    expect((await view.locator('[title=tall]').boundingBox())!.height).toBeLessThan(100)
+    expect((await view.locator('[title=wide]').boundingBox())!.width).toBeLessThanOrEqual(box!.width)
 
     // the formatting questions use comes through
     const font = view.locator('[title=real] font')
     expect(await font.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).fontSize])).toEqual(['rgb(25, 137, 250)', '16px'])
     expect(await view.locator('[title=real] b').evaluate((el) => Number(getComputedStyle(el).fontWeight))).toBeGreaterThanOrEqual(700)
-    await expect(view.locator('img')).toHaveAttribute('src', 'https://img.example.cn/a.png')
+    await expect(view.locator('img').first()).toHaveAttribute('src', 'https://img.example.cn/a.png')
     await expect(view.locator('input#fill1')).toHaveValue('而青于蓝')
   })
 })

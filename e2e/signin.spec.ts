@@ -12,6 +12,17 @@ async function fillAndSignIn(page: Page, account: string, pw: string): Promise<v
   await page.getByRole('button', { name: '登录' }).tap()
 }
 
+/** Holds the token requests back until the returned function lets them go. */
+async function holdTokenRequest(page: Page): Promise<() => void> {
+  let release: () => void = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/api/oauth/token**', async (route) => {
+    await held
+    await route.continue()
+  })
+  return release
+}
+
 const grants = async (page: Page) =>
   ((await (await page.request.get('/api/__test__/oauth-requests')).json()).data as { path: string; username: string; status: number }[]).filter((g) => g.path === 'oauth/token')
 
@@ -89,19 +100,28 @@ test.describe('signing in', () => {
     await page.getByRole('button', { name: '确认' }).tap()
 
     // Hold the token request so that the sign-in is still under way at the second tap.
-    let release: () => void = () => {}
-    const held = new Promise<void>((r) => (release = r))
-    await page.route('**/api/oauth/token**', async (route) => {
-      await held
-      await route.continue()
-    })
-    await page.getByPlaceholder('账号').fill(username)
-    await page.getByPlaceholder('输入密码').fill(password)
-    await page.getByRole('button', { name: '登录' }).tap()
+    const release = await holdTokenRequest(page)
+    await fillAndSignIn(page, username, password)
     await page.getByRole('button', { name: '登录' }).tap()
     await expect(page.getByText('正在登录，请勿重复点击')).toBeVisible()
     release()
     await expect(page).toHaveURL(/#\/$/)
+    expect(await grants(page)).toHaveLength(1)
+  })
+
+  test('a sign-in that answers after the teacher went back signs her in but takes her nowhere', async ({ page }) => {
+    await page.goto('/#/home')
+    await page.locator('.tab-bar').getByText('我的').tap()
+    await expect(page).toHaveURL(/#\/login\?redirect=/)
+    const release = await holdTokenRequest(page)
+    await fillAndSignIn(page, username, password)
+    await page.getByRole('button', { name: '返回' }).tap()
+    await expect(page.getByRole('heading', { name: '作业' })).toBeVisible()
+    release()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('teacher-class') !== null)).toBe(true)
+    await page.waitForTimeout(300)
+    await expect(page).toHaveURL(/#\/home$/)
+    await expect(page.locator('.van-toast')).toBeHidden()
     expect(await grants(page)).toHaveLength(1)
   })
 

@@ -177,6 +177,77 @@ describe('sanitizeHtml', () => {
   })
 })
 
+describe('sizes as they add up', () => {
+  const nest = (open: string, close: string, depth: number, inner = '字') => open.repeat(depth) + inner + close.repeat(depth)
+  /** Each element's style, from the outermost in. */
+  const styles = (b: HTMLElement, sel: string) => Array.from(b.querySelectorAll(sel), (e) => e.getAttribute('style'))
+
+  // Every row stays under the bounds one declaration already has: letters 64 px, boxes 1000 px, borders 10 px.
+  const compounding: Array<[string, string, (box: HTMLElement) => void]> = [
+    ['four spans of 4em: only the first is kept (64 px)', nest('<span style="font-size:4em">', '</span>', 4), (b) => {
+      expect(styles(b, 'span')).toEqual(['font-size:4em;', null, null, null])
+    }],
+    ['percentages of percentages', nest('<span style="font-size:250%">', '</span>', 3), (b) => {
+      expect(styles(b, 'span')).toEqual(['font-size:250%;', null, null])
+    }],
+    ['larger in larger: the seventh step reaches 57 px, the eighth would pass 64', nest('<span style="font-size:larger">', '</span>', 8), (b) => {
+      expect(styles(b, 'span').filter(Boolean)).toHaveLength(7)
+      expect(styles(b, 'span')[7]).toBeNull()
+    }],
+    ['<big> in <big>: the eighth stays at the size around it', nest('<big>', '</big>', 8), (b) => {
+      expect(styles(b, 'big')).toEqual([null, null, null, null, null, null, null, 'font-size:inherit;'])
+    }],
+    ['headings inside headings', nest('<h1><span>', '</span></h1>', 3), (b) => {
+      expect(styles(b, 'h1')).toEqual([null, null, 'font-size:inherit;'])
+    }],
+    ['a relative size on the largest legacy font', '<font size="7"><span style="font-size:1.5em">大</span><span style="font-size:1.3em">中</span></font>', (b) => {
+      expect(styles(b, 'span')).toEqual([null, 'font-size:1.3em;'])
+    }],
+    ['widths in em of large letters', '<div style="font-size:60px"><p style="width:20em;margin:0 1em;padding-left:2em">宽</p></div>', (b) => {
+      expect(styles(b, 'p')).toEqual(['margin:0 1em;'])
+    }],
+    ['a width that is a share of a wide box', '<div style="width:1000px"><div style="width:200%"><div style="width:50%">甲</div></div></div>', (b) => {
+      expect(styles(b, 'div')).toEqual(['width:1000px;', null, 'width:50%;'])
+    }],
+    ['heights that are shares of heights', nest('<div style="height:266%">', '</div>', 2), (b) => {
+      expect(styles(b, 'div')).toEqual(['height:266%;', null])
+    }],
+  ]
+
+  it.each(compounding)('bounds %s', (_name, input, check) => {
+    check(tree(sanitizeHtml(input)))
+  })
+
+  const attributes: Array<[string, string, string, string, string | null]> = [
+    ['a table border', '<table border="700"><tr><td>甲</td></tr></table>', 'table', 'border', null],
+    ['a thin table border', '<table border="1"><tr><td>甲</td></tr></table>', 'table', 'border', '1'],
+    ['a cell height', '<table><tr><td height="1500">甲</td></tr></table>', 'td', 'height', null],
+    ['a cell height with a unit after it', '<table><tr><td height="1500px">甲</td></tr></table>', 'td', 'height', null],
+    ['a usual cell height', '<table><tr><td height="40">甲</td></tr></table>', 'td', 'height', '40'],
+    ['a picture width', '<img src="https://oss.example.cn/a.png" width="4000">', 'img', 'width', null],
+    ['a usual picture width', '<img src="https://oss.example.cn/a.png" width="100">', 'img', 'width', '100'],
+    ['a table as wide as the screen', '<table width="100%"><tr><td>甲</td></tr></table>', 'table', 'width', '100%'],
+    ['a percentage of a wide table', '<table width="900"><tr><td><table width="300%"><tr><td>乙</td></tr></table></td></tr></table>', 'td table', 'width', null],
+    ['cell padding', '<table cellpadding="500"><tr><td>甲</td></tr></table>', 'table', 'cellpadding', null],
+    ['cell spacing', '<table cellspacing="500"><tr><td>甲</td></tr></table>', 'table', 'cellspacing', null],
+    ['a rule\u2019s thickness', '<hr size="3000">', 'hr', 'size', null],
+    ['a field as wide as a thousand letters', '<input size="1000">', 'input', 'size', null],
+  ]
+
+  it.each(attributes)('bounds the size attribute of %s', (_name, input, sel, attr, kept) => {
+    expect(tree(sanitizeHtml(input)).querySelector(sel)?.getAttribute(attr)).toBe(kept)
+  })
+
+  it('keeps the sizes questions use, and gives the same text when sanitised again', () => {
+    const input =
+      '<p style="font-size:0.32rem"><font size="4"><span style="font-size:1.2em">题</span></font><big>大</big><small>小</small></p>' +
+      nest('<big>', '</big>', 9) + nest('<span style="font-size:4em">', '</span>', 3) + '<table border="700" width="50%"><tr><td height="1500">格</td></tr></table>'
+    const once = sanitizeHtml(input)
+    expect(tree(once).querySelector('p')!.outerHTML).toBe('<p style="font-size:0.32rem;"><font size="4"><span style="font-size:1.2em;">题</span></font><big>大</big><small>小</small></p>')
+    expect(sanitizeHtml(once)).toBe(once)
+  })
+})
+
 describe('cleanStyle', () => {
   it.each([
     ['font-size:0.24rem;', 'font-size:0.24rem;'],

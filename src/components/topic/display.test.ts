@@ -63,7 +63,7 @@ describe('preView', () => {
           _id: 'f1',
           question_type: '填空题',
           question_stem: '青，取之于蓝，{{1}}；冰，{{2}}，而寒于水。木直中绳，{{3}}以为轮。',
-          question_item: [{ score: 1, width: '2rem', value: '而青于蓝' }, { score: 1 }],
+          question_item: [{ score: 1, width: '2rem', value: '而青于蓝' }, { score: 1, value: '水为之' }],
         },
       ],
       false,
@@ -71,11 +71,11 @@ describe('preView', () => {
     const w = await show(preView, q)
     const inputs = w.findAll('input').map((i) => i.element as HTMLInputElement)
     expect(inputs.map((i) => i.id)).toEqual(['fill1', 'fill2', 'fill3'])
-    expect(inputs.map((i) => [i.style.width, i.value])).toEqual([
-      ['2rem', '而青于蓝'],
-      ['0.28rem', ''],
-      ['0.28rem', ''],
-    ])
+    expect(inputs.map((i) => i.value)).toEqual(['而青于蓝', '水为之', ''])
+    // A width of its own stays; a value without one widens its blank to hold all three letters.
+    expect([inputs[0].style.width, inputs[2].style.width]).toEqual(['2rem', '0.28rem'])
+    expect(inputs[1].style.width).toMatch(/^[\d.]+em$/)
+    expect(parseFloat(inputs[1].style.width)).toBeGreaterThanOrEqual(3)
     for (const i of inputs) {
       expect(i.disabled).toBe(true)
       expect([i.style.fontSize, i.style.height, i.style.maxWidth]).toEqual(['0.28rem', '0.4rem', '5.6rem'])

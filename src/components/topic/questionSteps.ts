@@ -1,8 +1,11 @@
 // A list of questions shown one at a time, as the analysis and preview screens do; each screen
-// brings its own toasts and its own preparation of the list.
+// brings its own toasts and its own preparation of the list. A fetched list belongs to the visit
+// that asked for it: a late one is not shown, and says nothing once the screen is left.
 import { computed, ref } from 'vue'
 import { questions as fetchQuestions } from '@/api/question'
 import type { Question, QuestionQuery } from '@/api/types'
+import { failureText } from '@/utils/request'
+import { useVisit, type Visits } from '@/utils/visit'
 
 export interface QuestionStepsOptions {
   /** Told when a step would go past the first or the last question. */
@@ -13,9 +16,12 @@ export interface QuestionStepsOptions {
   prepare: (questions: Question[]) => void
   /** The screen's name in the console warning of a failed request. */
   label: string
+  /** The screen's visit, when it has one of its own; else the steps make one for the screen. */
+  visit?: Visits
 }
 
 export function useQuestionSteps(opts: QuestionStepsOptions) {
+  const visit = opts.visit ?? useVisit()
   const list = ref<Question[]>([])
   const position = ref(0)
   const current = computed<Question | Record<string, never>>(() => list.value[position.value] ?? {})
@@ -30,17 +36,18 @@ export function useQuestionSteps(opts: QuestionStepsOptions) {
 
   /** Fetches a list and shows it; a failure keeps what is shown. */
   async function fetchAndShow(query: QuestionQuery): Promise<void> {
+    const t = visit.ticket('questions')
     try {
       const replied = await fetchQuestions(query)
       if (replied.errno !== 0) {
-        if (replied.errmsg) opts.errorToast(replied.errmsg)
+        if (replied.errmsg && t.shown) opts.errorToast(replied.errmsg)
         return
       }
-      show(replied.data)
+      if (t.live) show(replied.data)
     } catch (err) {
-      const message = err && typeof err === 'object' && 'message' in err && typeof err.message === 'string' ? err.message : ''
+      const message = failureText(err, '')
       console.warn(`[${opts.label}] question request failed`, message)
-      if (message) opts.errorToast(message)
+      if (message && t.shown) opts.errorToast(message)
     }
   }
 

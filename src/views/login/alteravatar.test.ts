@@ -66,6 +66,7 @@ let router: Router
 let wrapper: VueWrapper
 async function open(): Promise<void> {
   router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:rest(.*)*', component: { template: '<div />' } }] })
+  await router.push('/')
   await router.push('/mine')
   await router.push('/login/alteravatar?type=1')
   wrapper = mount(AlterAvatar, { global: { plugins: [router] }, attachTo: document.body })
@@ -242,5 +243,23 @@ describe('"确定"', () => {
     expect(router.currentRoute.value.path).toBe('/mine')
     expect(storage.puts).toHaveLength(0)
     expect(storedAvatar()).toBe(TEACHER.avatar)
+  })
+
+  it.each([
+    ['a success', ((res) => json(res, 200, { errno: 0, errmsg: '', data: 'OK' })) as (res: ServerResponse) => void, true],
+    ['a refusal', ((res) => json(res, 200, { errno: 1, errmsg: '头像地址无效', data: null })) as (res: ServerResponse) => void, false],
+  ])('%s that comes after "取消" steps back no further and says nothing; a success is still stored', async (_label, reply, stored) => {
+    let release: (() => void) | undefined
+    answer = (res) => (release = () => reply(res))
+    await open()
+    await tap('确定')
+    await tap('取消')
+    expect(router.currentRoute.value.path).toBe('/mine')
+    release?.()
+    await new Promise((r) => setTimeout(r, 60))
+    expect(router.currentRoute.value.path).toBe('/mine')
+    expect(toasts()).toEqual([])
+    expect(storage.puts).toHaveLength(1)
+    expect(storedAvatar()).toBe(stored ? `http://127.0.0.1:9000/qly-messagedocs/${storage.puts[0].name}` : TEACHER.avatar)
   })
 })

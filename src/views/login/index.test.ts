@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { defineComponent, h } from 'vue'
+import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
 import { createPinia, setActivePinia } from 'pinia'
 import type { ServerResponse } from 'node:http'
 import { json, startPeer, type Peer } from '@/utils/testPeer'
@@ -143,5 +144,67 @@ describe('tapping 登录', () => {
     await settle()
     expect(router.currentRoute.value.fullPath).toBe(expected)
     expect(localStorage.getItem('teacher-token')).toBe('AT')
+  })
+})
+
+describe('a sign-in belongs to its visit of the screen', () => {
+  /** The screen behind a route outlet, as the app shows it; `slow` holds the home menu's code back. */
+  async function openInOutlet(path: string, slow?: Promise<void>): Promise<{ router: Router; w: VueWrapper }> {
+    const Home = { template: '<div class="home" />' }
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/login', component: Login },
+        { path: '/', component: slow ? () => slow.then(() => Home) : Home },
+        { path: '/mine', component: Blank },
+        { path: '/homework/PickTopic', component: Blank },
+      ],
+    })
+    await router.push(path)
+    await router.isReady()
+    wrapper = mount(defineComponent({ render: () => h(RouterView) }), { global: { plugins: [router] }, attachTo: document.body })
+    await flushPromises()
+    return { router, w: wrapper }
+  }
+  async function signIn(w: VueWrapper): Promise<void> {
+    await accountInput(w).setValue('wangfang')
+    await w.find('input[name="password"]').setValue('quillory2026')
+    await w.find('button.submit').trigger('click')
+  }
+
+  it.each([
+    ['success', (res: ServerResponse) => json(res, 200, { access_token: 'AT', refresh_token: 'RT' }), 'AT'],
+    ['refusal', (res: ServerResponse) => json(res, 400, { error: 'invalid_grant', error_description: 'Bad credentials' }), null],
+  ])('a %s that comes after the teacher left neither moves nor speaks; a success still signs in', async (_label, reply, token) => {
+    let release: (() => void) | undefined
+    answerToken = (res) => (release = () => reply(res))
+    const { router, w } = await openInOutlet('/login?redirect=%2Fhomework%2FPickTopic')
+    await signIn(w)
+    await settle()
+    await router.push('/mine')
+    await settle()
+    release?.()
+    await settle()
+    expect(router.currentRoute.value.fullPath).toBe('/mine')
+    expect(toasts()).toEqual([])
+    expect(localStorage.getItem('teacher-token')).toBe(token)
+  })
+
+  it('holds the button until the screen has moved on, not only until the move starts', async () => {
+    answerToken = (res) => json(res, 200, { access_token: 'AT', refresh_token: 'RT' })
+    let arrive: () => void = () => {}
+    const { router, w } = await openInOutlet('/login', new Promise((r) => (arrive = r)))
+    await signIn(w)
+    await settle()
+    // signed in; the home menu's code is still on its way
+    expect(router.currentRoute.value.path).toBe('/login')
+    await w.find('button.submit').trigger('click')
+    await settle()
+    expect(toasts()).toEqual(['正在登录，请勿重复点击'])
+    expect(tokenRequests()).toHaveLength(1)
+    arrive()
+    await settle()
+    expect(router.currentRoute.value.path).toBe('/')
+    expect(w.find('.home').exists()).toBe(true)
   })
 })

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import type { ServerResponse } from 'node:http'
 import { json, startPeer, type Peer } from '@/utils/testPeer'
 import FormPass from './formpass.vue'
@@ -16,6 +16,7 @@ beforeAll(async () => {
 afterAll(() => peer.close())
 
 let wrapper: VueWrapper
+let router: Router
 beforeEach(async () => {
   localStorage.clear()
   localStorage.setItem('teacher-token', 'AT-7')
@@ -24,7 +25,7 @@ beforeEach(async () => {
   shown.toast.mockClear()
   answer = (res) => json(res, 200, { errno: 0, errmsg: '', data: null })
   vi.spyOn(console, 'warn').mockImplementation(() => {})
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:rest(.*)*', component: { template: '<div />' } }] })
+  router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:rest(.*)*', component: { template: '<div />' } }] })
   await router.push('/mine/formpass')
   wrapper = mount(FormPass, { global: { plugins: [router] }, attachTo: document.body })
 })
@@ -93,5 +94,21 @@ describe('changing the password', () => {
     release?.()
     await tapDone()
     expect(toasts()).toEqual(['修改成功'])
+  })
+
+  it.each([
+    ['a success', ((res) => json(res, 200, { errno: 0, errmsg: '', data: null })) as (res: ServerResponse) => void],
+    ['a refusal', ((res) => json(res, 200, { errno: 1, errmsg: '原密码错误', data: null })) as (res: ServerResponse) => void],
+    ['no reply at all', ((res) => res.socket?.destroy()) as (res: ServerResponse) => void],
+  ])('says nothing of %s that comes after the teacher left', async (_label, reply) => {
+    let release: (() => void) | undefined
+    answer = (res) => (release = () => reply(res))
+    await fill('quillory2026', 'Chunxiao88', 'Chunxiao88')
+    await tapDone()
+    await router.push('/mine')
+    release?.()
+    await tapDone()
+    expect(peer.received).toHaveLength(1)
+    expect(toasts()).toEqual([])
   })
 })
