@@ -3,7 +3,7 @@ import type { ServerResponse } from 'node:http'
 import { createPinia, setActivePinia } from 'pinia'
 import { json, startPeer, type Peer, type Received } from '@/utils/testPeer'
 import { useUserStore, REFUSED_MESSAGE, SEED_MESSAGE, WRONG_ACCOUNT_MESSAGE } from './user'
-import { DEFAULT_AVATAR_URL } from '@/config/env'
+import { DEFAULT_CLASS_AVATAR_URL } from '@/config/env'
 
 const push = vi.hoisted(() => ({ ensurePushClient: vi.fn(), stopPushClient: vi.fn() }))
 vi.mock('@/config/client', () => push)
@@ -174,7 +174,8 @@ describe('Login', () => {
     const entries = chat()
     expect(entries.map((e: { id: string }) => e.id)).toEqual(['c702', 's9', 'c701'])
     const seed = entries[0]
-    expect(seed).toMatchObject({ type: 3, id: 'c702', status: 1, name: '七年级（2）班', avatar: DEFAULT_AVATAR_URL })
+    expect(seed).toMatchObject({ type: 3, id: 'c702', status: 1, name: '七年级（2）班', avatar: DEFAULT_CLASS_AVATAR_URL })
+    expect(seed.avatar).toMatch(/^https?:\/\//)
     expect(seed.message).toMatchObject({ content_type: 'txt', content: SEED_MESSAGE })
     expect(seed.message.send_time).toBeGreaterThanOrEqual(before)
     expect(entries[2].message.send_time).toBe(seed.message.send_time)

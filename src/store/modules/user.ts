@@ -5,7 +5,7 @@
 import { defineStore } from 'pinia'
 import * as loginApi from '@/api/login'
 import type { ClassRecord } from '@/api/types'
-import { DEFAULT_AVATAR_URL } from '@/config/env'
+import { DEFAULT_CLASS_AVATAR_URL } from '@/config/env'
 import { ensurePushClient, stopPushClient } from '@/config/client'
 import { setChat, type ChatEntry } from '@/utils/message'
 import {
@@ -80,7 +80,7 @@ export function classSeed(cls: Pick<ClassRecord, '_id' | 'class_name'>, sendTime
     id: cls._id,
     status: 1,
     name: cls.class_name,
-    avatar: DEFAULT_AVATAR_URL,
+    avatar: DEFAULT_CLASS_AVATAR_URL,
     message: { content_type: 'txt', content: SEED_MESSAGE, send_time: sendTime },
   }
 }
