@@ -169,6 +169,7 @@ test("a student's history opens the practice report of a marked task, cell by ce
     else await expect(message).toBeVisible()
     await page.unroute('**/api/taskquestions/teacher/taskreport*')
   }
+  await settled(page)
   await page.screenshot({ path: `${SHOTS}/practice-report-failed.png` })
 })
 
