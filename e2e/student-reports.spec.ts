@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { dragUp, openFromClassScreens, resetStandInAfterEach, SHOTS, signInWithStoredSession, standIn, type Loose } from './helpers'
+import { countRepliesHandled, expectReadable, holdPullUp, labelOverlaps, repliesHandled } from './reportKit'
 
 resetStandInAfterEach()
 
@@ -58,7 +59,13 @@ test('a class history pages through three pages and a task opens its overview', 
   await expect(rows).toHaveCount(10)
   await settled(page)
   await page.screenshot({ path: `${SHOTS}/history-job.png` })
-  await pullUp(page)
+  // The pull-up's text reads on the blue picture behind the list.
+  const lift = await holdPullUp(page)
+  await expect(page.locator('.pull-up .pull-text')).toHaveText('释放更新')
+  await expectReadable(page.locator('.pull-up .pull-text'))
+  await page.screenshot({ path: `${SHOTS}/history-job-pulled.png` })
+  await lift()
+  await expect(page.locator('.pull-up')).toHaveCount(0)
   await expect(rows).toHaveCount(20)
   await pullUp(page)
   await expect(rows).toHaveCount(all.length)
@@ -95,6 +102,7 @@ test('a class history pages through three pages and a task opens its overview', 
 })
 
 test("a student's history opens the practice report of a marked task, cell by cell", async ({ page }) => {
+  await countRepliesHandled(page)
   const student = classes[0].class_students[0]
   await openFromClassScreens(page, 'student', student._id)
   await expect(page.getByRole('heading', { name: '学生详情' })).toBeVisible()
@@ -126,6 +134,43 @@ test("a student's history opens the practice report of a marked task, cell by ce
   await expect(page.locator('.legend li')).toHaveText(['待批改', '正确', '错误', '半对'])
   await settled(page)
   await page.screenshot({ path: `${SHOTS}/practice-report.png` })
+
+  // A report that fails after the teacher went back says nothing over the history; one that fails
+  // while shown says so.
+  const failures = [
+    { reply: 'a server failure', back: true, body: { status: 500, body: '{}' } },
+    { reply: 'a refusal', back: true, body: { json: { errno: 4, errmsg: '该学生没有这份作业', data: null } } },
+    { reply: 'a server failure', back: false, body: { status: 500, body: '{}' } },
+  ]
+  let reports = 1
+  await back(page, '练习报告')
+  for (const { reply, back: goBack, body } of failures) {
+    await expect(page.getByRole('heading', { name: '历史作业' })).toBeVisible()
+    let answer!: () => Promise<void>
+    const asked = new Promise<void>((resolve) =>
+      page.route('**/api/taskquestions/teacher/taskreport*', (route) => {
+        answer = () => route.fulfill(body)
+        resolve()
+      }),
+    )
+    await rows.nth(at).tap()
+    await asked
+    await expect(page.getByRole('heading', { name: '练习报告' })).toBeVisible()
+    if (goBack) {
+      await back(page, '练习报告')
+      await expect(page.getByRole('heading', { name: '历史作业' })).toBeVisible()
+      await settled(page)
+    }
+    await answer()
+    await repliesHandled(page, '/api/taskquestions/teacher/taskreport', ++reports)
+    const message = page.locator('.van-toast', { hasText: reply === 'a refusal' ? '该学生没有这份作业' : '服务器端出错' })
+    // The toast's element is made when a toast is first shown.
+    if (goBack) await expect(message, `${reply} after going back`).toHaveCount(0)
+    else await expect(message).toBeVisible()
+    await page.unroute('**/api/taskquestions/teacher/taskreport*')
+  }
+  await settled(page)
+  await page.screenshot({ path: `${SHOTS}/practice-report-failed.png` })
 })
 
 test('the learner model: the exam radar opens an ability by its letter, the subject model draws bars', async ({ page }) => {
@@ -210,7 +255,45 @@ test('a weekly report opens its growth curve; after a reload the curve keeps onl
   // The chart has finished its entrance.
   await page.waitForTimeout(1200)
   await page.screenshot({ path: `${SHOTS}/growth-curve.png` })
+
+  // A yearly curve names all twelve months along its axis, none over another, at phone width.
+  await back(page, '成长曲线')
+  await back(page, '学习周报')
+  await page.getByRole('button', { name: '学习年报' }).tap()
+  await expect(page.getByRole('heading', { name: '学习年报' })).toBeVisible()
+  await page.locator('.row').first().tap()
+  await expect(page.getByRole('heading', { name: '成长曲线' })).toBeVisible()
+  const months = ['一月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '十一月', '十二月']
+  const labels = page.locator('.chart svg text').filter({ hasText: /^[一二三四五六七八九十]+月$/ })
+  await expect(labels).toHaveText(months)
+  for (const m of months) await expect(labels.filter({ hasText: new RegExp(`^${m}$`) })).toBeInViewport()
+  expect(await labelOverlaps(labels)).toEqual([])
+  await settled(page)
+  await page.waitForTimeout(1200)
+  await page.screenshot({ path: `${SHOTS}/growth-curve-year.png` })
   await page.reload()
   await expect(page.getByRole('heading', { name: '成长曲线' })).toBeVisible()
   await expect(page.locator('.tile')).toHaveCount(0)
+})
+
+test('the pull-up texts read on a white list too', async ({ page }) => {
+  await page.goto('/#/homework/joblist')
+  const rows = page.locator('.task')
+  await expect(rows).toHaveCount(10)
+  let answer!: () => Promise<void>
+  await page.route('**/api/taskquestions/teacher/listtask*', (route) => {
+    if (new URL(route.request().url()).searchParams.get('page') !== '2') return route.fallback()
+    answer = () => route.fallback()
+  })
+  const lift = await holdPullUp(page)
+  const text = page.locator('.pull-up .pull-text')
+  await expect(text).toHaveText('释放更新')
+  await expectReadable(text)
+  await lift()
+  // This list waits for its page before it is done.
+  await expect(text).toHaveText('加载中...')
+  await expectReadable(text)
+  await page.screenshot({ path: `${SHOTS}/joblist-loading.png` })
+  await answer()
+  await expect(rows).toHaveCount(20)
 })

@@ -70,8 +70,8 @@ describe('learning report', () => {
     const reports = reply.data.reports
     expect(reports.length).toBeGreaterThan(1)
     for (const r of reports) {
-      expect(r.data.length).toBeLessThanOrEqual(values)
-      expect(r.data.length).toBeGreaterThanOrEqual(type === 'month' ? 4 : values)
+      expect(r.data).toHaveLength(values)
+      for (const v of r.data) expect(v).toBeTypeOf('number')
       expect(r.end_date - r.start_date + 1).toBeGreaterThanOrEqual(atLeast)
       expect(r.view_duration).toBeGreaterThan(0)
       expect(Number.isInteger(r.number_questions)).toBe(true)

@@ -59,7 +59,6 @@ export interface LearningReport {
 
 export type Period = 'week' | 'month' | 'year'
 
-const DAY = 86400
 const unix = (d: Date) => Math.floor(d.getTime() / 1000)
 
 /** The periods before now, newest first: 8 weeks from Monday, 6 months, 2 years, in local time. */
@@ -74,11 +73,8 @@ function periods(period: Period, now: Date): { start: Date; end: Date; slots: nu
   } else if (period === 'month') {
     for (let k = 0; k < 6; k++) {
       const start = new Date(now.getFullYear(), now.getMonth() - k, 1)
-      const end = new Date(start.getFullYear(), start.getMonth() + 1, 1)
-      // Weeks the month touches, Monday first.
-      const lead = (start.getDay() + 6) % 7
-      const days = Math.round((unix(end) - unix(start)) / DAY)
-      out.push({ start, end, slots: Math.min(5, Math.ceil((lead + days) / 7)) })
+      // A value for each of the five weeks a month report has.
+      out.push({ start, end: new Date(start.getFullYear(), start.getMonth() + 1, 1), slots: 5 })
     }
   } else {
     for (let k = 0; k < 2; k++) {

@@ -183,6 +183,39 @@ describe('the class detail', () => {
     expect(infos()).toHaveLength(loads)
   })
 
+  it('sends one disband while one is out, and says nothing of replies that come after the teacher left', async () => {
+    await open(GROUPED)
+    let held: ServerResponse | undefined
+    onDelete = (_r, res) => (held = res)
+    await card('A').findAll('.small-btn')[0].trigger('click')
+    await wrapper.find('.dialog-el .sure').trigger('click')
+    await settle()
+    // While it is out the cards' "解散小组" open nothing.
+    await card('B').findAll('.small-btn')[0].trigger('click')
+    expect(wrapper.find('.dialog-el').exists()).toBe(false)
+    expect(peer.received.filter((r) => r.method === 'DELETE')).toHaveLength(1)
+
+    const loads = infos().length
+    await router.push('/student/studentInfo?id=s1')
+    json(held!, 200, { errno: 0, errmsg: '', data: null })
+    onInfo = (_r, res) => json(res, 500, {})
+    await settle()
+    expect(shown.toast).not.toHaveBeenCalled()
+    expect(infos()).toHaveLength(loads)
+  })
+
+  it.each([
+    ['a refusal', (_r: Received, res: ServerResponse) => json(res, 200, { errno: 1, errmsg: '班级不存在', data: null })],
+    ['a failure', (_r: Received, res: ServerResponse) => json(res, 500, {})],
+  ])('shows no message for %s that comes after the teacher left', async (_n, late) => {
+    let held: ServerResponse | undefined
+    await open((_r: Received, res: ServerResponse) => (held = res))
+    await router.push('/mine/dialogue?id=s1')
+    late({} as Received, held!)
+    await settle()
+    expect(shown.toast).not.toHaveBeenCalled()
+  })
+
   it('opens the rename screen with the group and the class', async () => {
     await open(GROUPED)
     await card('B').findAll('.small-btn')[1].trigger('click')

@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
 import type { Router } from 'vue-router'
 import type { ServerResponse } from 'node:http'
 import { json, startPeer, type Peer, type Received } from '@/utils/testPeer'
@@ -8,7 +7,6 @@ import { mountAt, settle } from '@/views/homework/screenTest'
 import grouping from './grouping.vue'
 import groupinginvite from './groupinginvite.vue'
 import alterName from '@/views/classdetails/alterName.vue'
-import { useOneRequest } from './oneRequest'
 
 const shown = vi.hoisted(() => ({ toast: vi.fn(), toastCenter: vi.fn(), toastBottom: vi.fn() }))
 vi.mock('@/utils/toast', () => shown)
@@ -145,36 +143,55 @@ describe('the rename screen', () => {
   })
 })
 
-describe('the delayed return', () => {
+describe('after the teacher has left', () => {
   afterEach(() => vi.useRealTimers())
 
-  function host(ms: number, step: () => void) {
-    return mount(
-      defineComponent({
-        setup() {
-          const { once, later } = useOneRequest()
-          return { run: () => once(async () => (later(ms, step), true)) }
-        },
-        render: () => h('div'),
-      }),
-    )
-  }
+  const screens = {
+    member: {
+      open: () => inviteAt({ class_id: 'c1', ungroupArr: JSON.stringify(FREE), group: '第四小组', group_desc: '' }),
+      send: async () => {
+        await wrapper.findAll('.pick')[0].trigger('click')
+        await wrapper.find('.action').trigger('click')
+      },
+      success: ['toastBottom', '小组创建成功', -2],
+    },
+    rename: {
+      open: () => mountAt(alterName, at('/classdetails/alterName', { group: '第一小组', class_id: 'c1' })),
+      send: async () => {
+        await wrapper.find('input').setValue('朗读组')
+        await wrapper.find('.submit').trigger('click')
+      },
+      success: ['toast', '修改成功', -1],
+    },
+  } as const
+  const events = () => peer.received.filter((r) => r.path === '/api/services/event/teacher')
 
-  it.each([1000, 500])('after %i ms is cancelled when the screen goes first', async (ms) => {
-    vi.useFakeTimers()
-    const step = vi.fn()
-    const left = host(ms, step)
-    await (left.vm as unknown as { run: () => Promise<void> }).run()
-    left.unmount()
-    vi.advanceTimersByTime(ms * 2)
-    expect(step).not.toHaveBeenCalled()
-
-    const stayed = host(ms, step)
-    await (stayed.vm as unknown as { run: () => Promise<void> }).run()
-    vi.advanceTimersByTime(ms - 1)
-    expect(step).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
-    expect(step).toHaveBeenCalledTimes(1)
-    stayed.unmount()
+  it.each([
+    { screen: 'member', leave: 'before the reply' },
+    { screen: 'member', leave: 'during the wait' },
+    { screen: 'rename', leave: 'before the reply' },
+    { screen: 'rename', leave: 'during the wait' },
+  ] as const)('$screen screen, left $leave: no late toast and no return onto the next screen', async ({ screen, leave }) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const { open, send, success } = screens[screen]
+    const [kind, text, steps] = success
+    ;({ wrapper, router } = await open())
+    const go = vi.spyOn(router, 'go')
+    let held: ServerResponse | undefined
+    onGroup = (_r, res) => (held = res)
+    await send()
+    await vi.waitFor(() => expect(held).toBeDefined())
+    if (leave === 'before the reply') await router.push('/class/ClassDetail?id=c1')
+    json(held!, 200, { errno: 0, errmsg: '', data: null })
+    await settle()
+    expect(shown[kind]).toHaveBeenCalledTimes(leave === 'before the reply' ? 0 : 1)
+    if (leave === 'during the wait') {
+      expect(shown[kind]).toHaveBeenCalledWith(text)
+      await router.push('/class/ClassDetail?id=c1')
+    }
+    vi.advanceTimersByTime(1000)
+    expect(go).not.toHaveBeenCalledWith(steps)
+    // The group was formed all the same: its event goes out.
+    if (screen === 'member') await vi.waitFor(() => expect(events()).toHaveLength(1))
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { growthOption, growthRows, periodOf, viewHours } from './growthRules'
+import { growthOption, growthRows, periodOf, sentCount, viewHours } from './growthRules'
 
 describe('growth curve', () => {
   it('a week with values 3 and 5 draws Monday 3, Tuesday 5 and five days at 0', () => {
@@ -47,5 +47,23 @@ describe('growth curve', () => {
     expect(option.xAxis).toMatchObject({ name: '日期', position: 'top', axisLine: { show: false } })
     expect(option.yAxis).toMatchObject({ scale: true, axisLabel: { color: '#fff' }, splitLine: { lineStyle: { type: 'dashed', color: 'rgba(241,241,241,1)' } } })
     expect(option.legend).toBeUndefined()
+  })
+
+  it.each([
+    ['week', 0],
+    ['month', 0],
+    ['year', 45],
+  ])('names every row of a %s on the axis, slanted by %i degrees', (type, rotate) => {
+    const option = growthOption(growthRows(type, [])) as Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
+    expect(option.xAxis.axisLabel).toMatchObject({ interval: 0, rotate })
+  })
+
+  it.each([
+    [37, 37],
+    [0, 0],
+    [undefined, 0],
+    [null, 0],
+  ])('a report sent with %s questions shows %s in its tile', (sent, shownCount) => {
+    expect(sentCount(sent)).toBe(shownCount)
   })
 })

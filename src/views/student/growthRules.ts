@@ -39,11 +39,17 @@ export function viewHours(seconds: unknown): number {
   return s <= 3600 ? 1 : Math.trunc(s / 3600)
 }
 
+/** A count as the server sent it; none sent reads 0. */
+export function sentCount(n: unknown): unknown {
+  return n === undefined || n === null || n === '' ? 0 : n
+}
+
 const SPLIT = { show: true, lineStyle: { type: 'dashed', color: 'rgba(241,241,241,1)' } }
 
 export function growthOption(rows: GrowthRow[]): Record<string, unknown> {
+  const slant = rows.length > 7
   return {
-    grid: { left: 36, right: 44, top: 36, bottom: 16 },
+    grid: { left: 36, right: 44, top: slant ? 48 : 36, bottom: 16 },
     xAxis: {
       type: 'category',
       name: '日期',
@@ -52,7 +58,8 @@ export function growthOption(rows: GrowthRow[]): Record<string, unknown> {
       data: rows.map((r) => r.label),
       axisLine: { show: false },
       axisTick: { show: false },
-      axisLabel: { color: '#fff' },
+      // Every row names itself: twelve months do not fit side by side at phone width, so they slant.
+      axisLabel: { color: '#fff', interval: 0, rotate: slant ? 45 : 0 },
       nameTextStyle: { color: '#fff' },
       splitLine: SPLIT,
     },

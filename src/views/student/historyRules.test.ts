@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { TaskStudentState, TaskSummary } from '@/api/types'
-import { BADGE_COLOURS, classBadge, markClassRows, studentTime, timeSpent } from './historyRules'
+import { BADGE_COLOURS, classBadge, markClassRows, plainRate, studentTime, timeSpent } from './historyRules'
 
 const state = (status: string, task_time = 0): TaskStudentState => ({
   status,
@@ -50,5 +50,20 @@ describe('time spent', () => {
   it('reads the first student entry, and shows 0s without one', () => {
     expect(studentTime(task('已批改', [state('已批改', 75), state('已批改', 5)]))).toBe('1min')
     expect(studentTime(task('已批改', []))).toBe('0s')
+  })
+})
+
+describe('a row\'s accuracy', () => {
+  it.each([
+    [0.29, 29],
+    [0.999, 99],
+    [1, 100],
+    [0, 0],
+    [undefined, 0],
+    [null, 0],
+    ['', 0],
+    ['n/a', 0],
+  ])('%s shows %i', (rate, whole) => {
+    expect(plainRate(rate)).toBe(whole)
   })
 })

@@ -1,6 +1,7 @@
 // What the two homework histories draw from a task row: the class row's three counts and its
 // badge, and the time a student spent.
 import type { TaskSummary } from '@/api/types'
+import { percent } from '@/assets/js/filters'
 
 export interface ClassTaskRow extends TaskSummary {
   studentCount: number
@@ -40,4 +41,10 @@ export function timeSpent(seconds: unknown): string {
 /** The student's own entry comes first; a row without one shows "0s". */
 export function studentTime(row: TaskSummary): string {
   return timeSpent(Array.isArray(row.students) ? row.students[0]?.task_time : undefined)
+}
+
+/** A rate through `percent` as it is, no rounding first; a missing or unreadable rate reads 0. */
+export function plainRate(rate: unknown): number {
+  const n = rate === null || rate === undefined || rate === '' ? 0 : Number(rate)
+  return Number.isFinite(n) ? percent(n) : 0
 }

@@ -6,6 +6,7 @@ import type { Component } from 'vue'
 import { json, startPeer, type Peer, type Received } from '@/utils/testPeer'
 import { mountAt, pullUp as pullUpOn, settle } from '@/views/homework/screenTest'
 import historyJob from './historyJob.vue'
+import historyWork from './historyWork.vue'
 import practiceReport from './practiceReport.vue'
 import learnWeekly from './learnWeekly.vue'
 import growthCurve from './growthCurve.vue'
@@ -84,6 +85,14 @@ describe('the class history', () => {
   })
 })
 
+describe('the student history', () => {
+  it('shows 0% for a task sent without a score rate', async () => {
+    answer = (_r, res) => json(res, 200, { errno: 0, errmsg: '', data: { data: [task(1), { ...task(2), total_score_rate: undefined }], counts: 2 } })
+    await open(historyWork, '/student/historyWork?id=s1')
+    expect(wrapper.findAll('.rate').map((r) => r.text())).toEqual(['50%', '0%'])
+  })
+})
+
 describe('the practice report', () => {
   it.each([
     ['a refusal', (_r: Received, res: ServerResponse) => json(res, 200, { errno: 4, errmsg: '该学生没有这份作业', data: null }), '该学生没有这份作业'],
@@ -97,6 +106,19 @@ describe('the practice report', () => {
     expect(wrapper.findAll('.figure strong').map((b) => b.text())).toEqual(['', '', ''])
     expect(wrapper.findAll('.cell')).toHaveLength(0)
     expect(wrapper.findAll('.legend li').map((l) => l.text())).toEqual(['待批改', '正确', '错误', '半对'])
+  })
+
+  it.each([
+    ['a failure', (res: ServerResponse) => json(res, 500, {})],
+    ['a refusal', (res: ServerResponse) => json(res, 200, { errno: 4, errmsg: '该学生没有这份作业', data: null })],
+  ])('says nothing of %s that comes after the teacher went back to the history', async (_label, late) => {
+    let held: ServerResponse | undefined
+    answer = (_r, res) => (held = res)
+    const router = await open(practiceReport, '/student/practiceReport?task_id=t1&student_id=s1')
+    await router.push('/student/historyWork?id=s1')
+    late(held!)
+    await settle()
+    expect(shown.toastCenter).not.toHaveBeenCalled()
   })
 
   it('draws the figures and one cell per question', async () => {
