@@ -213,6 +213,19 @@ describe('the scope filter', () => {
 })
 
 describe('the set-up', () => {
+  /** A draw of five questions of E for three minutes, over a memory selection that holds "kept". */
+  async function drawFive() {
+    await start('/')
+    const store = useSelectTopicStore(pinia)
+    store.addMemoryData([{ _id: 'kept' }])
+    await open('/homework/newExerciseSet', setupQuery())
+    await tap('E')
+    await tap('5题')
+    await wrapper.find('input[name="time"]').setValue('3')
+    await tap('确认')
+    return store
+  }
+
   it('a typed count unmarks the preset; the draw asks for it and opens the arrangement screen with the seconds', async () => {
     await start('/')
     await open('/homework/newExerciseSet', setupQuery())
@@ -243,14 +256,7 @@ describe('the set-up', () => {
     ['no list', (_q: Received, res: ServerResponse) => json(res, 200, { errno: 0, errmsg: '', data: { rows: [] } }), '加载失败'],
   ])('a draw that answers with %s shows its message and adds nothing', async (_label, reply, message) => {
     drawReply = reply
-    await start('/')
-    const store = useSelectTopicStore(pinia)
-    store.addMemoryData([{ _id: 'kept' }])
-    await open('/homework/newExerciseSet', setupQuery())
-    await tap('E')
-    await tap('5题')
-    await wrapper.find('input[name="time"]').setValue('3')
-    await tap('确认')
+    const store = await drawFive()
     expect(shown.toast).toHaveBeenLastCalledWith(message)
     expect(store.memorySelected.map((e) => e._id)).toEqual(['kept'])
     expect(router.currentRoute.value.name).toBe('newExerciseSet')
@@ -279,14 +285,7 @@ describe('the set-up', () => {
   ])('a slow draw left $left neither fills the memory selection nor opens the arrangement', async ({ then }) => {
     const answers: (() => void)[] = []
     drawReply = (_req, res) => answers.push(() => json(res, 200, { errno: 0, errmsg: '', data: [{ _id: 'late', name: '迟到的题' }] }))
-    await start('/')
-    const store = useSelectTopicStore(pinia)
-    store.addMemoryData([{ _id: 'kept' }])
-    await open('/homework/newExerciseSet', setupQuery())
-    await tap('E')
-    await tap('5题')
-    await wrapper.find('input[name="time"]').setValue('3')
-    await tap('确认')
+    const store = await drawFive()
     expect(wrapper.find('.loading-overlay').isVisible()).toBe(true)
     router.back()
     await settle()
