@@ -44,13 +44,16 @@ test.describe('the older preview screen', () => {
     await page.waitForTimeout(400)
     await page.screenshot({ path: `${SHOTS}/preview-set.png` })
 
+    // Another address is a screen of its own: the one before slides away.
     await page.goto(`/#/home/preview?id=${rows[1]._id}&type=2`)
+    await expect(page.locator('.old-preview')).toHaveCount(1)
     await expect(page.locator('.pre-view .type-tag')).toHaveText(rows[1].question_type)
     await expect(page.locator('.pre-view')).toContainText(opening(rows[1]))
     await page.waitForTimeout(400)
     await page.screenshot({ path: `${SHOTS}/preview-one.png` })
 
     await page.locator('.head-guide .back').tap()
+    await expect(page.locator('.old-preview')).toHaveCount(1)
     await expect(page.locator('.pre-view .type-tag')).toHaveText(rows[0].question_type)
   })
 })
@@ -81,10 +84,12 @@ test.describe('the web-page screen', () => {
 
     for (const hostile of ['javascript:alert(document.cookie)', 'data:text/html,<script>alert(1)</script>']) {
       await page.goto(`/#/home/Web?url=${encodeURIComponent(hostile)}`)
+      await expect(page.locator('.web-page')).toHaveCount(1)
       await expect(page.getByRole('heading', { name: '推荐' })).toBeVisible()
       await expect(page.locator('iframe')).toHaveCount(0)
     }
     await page.goto('/#/home/Web')
+    await expect(page.locator('.web-page')).toHaveCount(1)
     await expect(page.getByRole('heading', { name: '推荐' })).toBeVisible()
     await expect(page.locator('iframe')).toHaveCount(0)
   })
@@ -119,6 +124,9 @@ test.describe('sample pages', () => {
   test('"/message" asks a signed-out teacher to sign in, and shows the five headers to a signed-in one', async ({ page }) => {
     await page.goto('/#/message')
     await expect(page).toHaveURL(/#\/login\?redirect=(%2F|\/)message$/)
+    // Signed in from a fresh start: "/login" is another address than the one shown, so opening
+    // it in place would slide a second sign-in screen over the first.
+    await page.goto('about:blank')
     await signInThroughScreen(page)
     await page.goto('/#/message')
     await expect(page.locator('.header-samples .bar')).toHaveCount(5)

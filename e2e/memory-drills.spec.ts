@@ -215,7 +215,8 @@ test.describe('memory drills', () => {
       await page.goto('/#/homework/selectMemory')
       await page.locator('.tile', { hasText: '文言实词' }).tap()
       await expect(page.locator('.scope-item')).toHaveCount(26)
-      await page.locator('.scope-item').getByText('E', { exact: true }).tap()
+      await page.getByLabel('起始字母').fill('a')
+      await page.getByLabel('结束字母').fill('c')
       await page.getByRole('button', { name: '5题', exact: true }).tap()
       await page.locator('input[name="time"]').fill('3')
       await page.getByRole('button', { name: '确认' }).tap()
@@ -234,7 +235,8 @@ test.describe('memory drills', () => {
       }
       const finished = page.waitForEvent('requestfinished', (r) => isDraw(new URL(r.url())))
       letGo()
-      await finished
+      const drawn = ((await (await (await finished).response())!.json()) as Loose).data as Loose[]
+      expect(drawn).toHaveLength(5)
       await page.evaluate(() => new Promise((r) => setTimeout(r, 100)))
       expect(draws).toHaveLength(1)
       await expect(page).toHaveURL(row.another ? /newExerciseSet\?pid=d0d7f74a99084307bd1784d83b98ee9c/ : /#\/homework\/selectMemory$/)
