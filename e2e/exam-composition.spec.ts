@@ -1,9 +1,10 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { resetStandInAfterEach, SHOTS, signInThroughScreen, type Loose } from './helpers'
+import { resetStandInAfterEach, SHOTS, signInThroughScreen, signInWithStoredSession, type Loose } from './helpers'
 
 resetStandInAfterEach()
 
 const SOCIAL = '18bce746678a4fb8af06af7a2a23905b'
+const BASICS = '0a17ba723a8d4ecc83c6c914b106cf77'
 const ESSAY = 'd900bfbf3ca24695897a8e22877109e4'
 const ESSAY_NODES = ['29fdd43d85bf4286906e5d320233d1a5', 'e0031b4633634edf9839963abfa0e879']
 
@@ -136,3 +137,59 @@ test('the difficulty screen lists six levels and opens the quick editor with the
   await rows.nth(2).tap()
   await expect(page).toHaveURL(/#\/home\/fasteditexam\?difficulty=3$/)
 })
+
+// The whole-set request of "题目确认" held back, then the picker left before it answers.
+for (const row of [
+  { left: 'by its back arrow', leave: (page: Page) => tab(page, '返回').tap(), lands: /#\/home\/editexam$/, heading: '编辑试卷', shot: 'editor' },
+  { left: 'for a set\'s preview', leave: (page: Page) => cards(page).nth(2).tap(), lands: /#\/home\/previewduoti\?/, heading: '预览', shot: 'preview' },
+]) {
+  test(`a slow confirm left ${row.left}: the late set fills nothing and steps nowhere`, async ({ page }) => {
+    await signInWithStoredSession(page)
+    await page.goto('/#/home/grouproll')
+    await page.getByText('自由组卷').tap()
+    await section(page, '积累与运用').locator('.pick-row').tap()
+    await expect(cards(page).first()).toBeVisible()
+    const [setA, setB] = await storedSets(page, [BASICS])
+    const wholeSet = (id: string) => (u: URL) => u.pathname === '/api/services/questions/teacher/' && u.searchParams.get('column_tag') === id && u.searchParams.get('num') === '0'
+
+    // The section first holds set A, confirmed as usual.
+    await cards(page).filter({ hasText: setA.name }).locator('.add').tap()
+    const filled = page.waitForResponse((r) => wholeSet(setA.id)(new URL(r.url())))
+    await page.getByRole('button', { name: /题目确认/ }).tap()
+    const questionsOfA = ((await (await filled).json()) as Loose).data as Loose[]
+    await expect(page.getByRole('heading', { name: '编辑试卷' })).toBeVisible()
+
+    // Then set B, whose questions come late.
+    await section(page, '积累与运用').locator('.pick-row').tap()
+    await cards(page).filter({ hasText: setB.name }).locator('.add').tap()
+    let letGo!: () => void
+    const held = new Promise<void>((r) => (letGo = r))
+    await page.route(wholeSet(setB.id), async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.getByRole('button', { name: /题目确认/ }).tap()
+    await row.leave(page)
+    await expect(page).toHaveURL(row.lands)
+    const finished = page.waitForEvent('requestfinished', (r) => wholeSet(setB.id)(new URL(r.url())))
+    letGo()
+    await finished
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 100)))
+    await expect(page).toHaveURL(row.lands)
+    await expect(page.getByRole('heading', { name: row.heading })).toBeVisible()
+    await expect(page.getByRole('heading', { name: '组卷形式' })).toHaveCount(0)
+    await page.waitForTimeout(400) // the slide ends
+    await page.screenshot({ path: `${SHOTS}/exam-late-set-${row.shot}.png` })
+
+    // The section still holds set A: the assembly gathers its questions.
+    if (row.heading === '预览') {
+      await page.locator('.bar-answer').getByRole('button', { name: '返回' }).tap()
+      await expect(page).toHaveURL(/ExamPickTopic/)
+      await tab(page, '返回').tap()
+    }
+    await expect(page.getByRole('heading', { name: '编辑试卷' })).toBeVisible()
+    await page.getByRole('link', { name: '下一步' }).tap()
+    await expect(page.getByRole('heading', { name: '组卷' })).toBeVisible()
+    await expect(page.locator('.count')).toHaveText(String(questionsOfA.length))
+  })
+}

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
 import { ankiData } from '../src/config/ankiData'
-import { pickDeadline, resetStandInAfterEach, SHOTS, signInThroughScreen, signInWithStoredSession, standIn, type Loose } from './helpers'
+import { dragUp, pickDeadline, resetStandInAfterEach, SHOTS, signInThroughScreen, signInWithStoredSession, standIn, type Loose } from './helpers'
 
 resetStandInAfterEach()
 
@@ -98,7 +98,7 @@ test.describe('memory drills', () => {
     for (const id of body.question_ids) expect(allowedIds.has(id)).toBe(true)
   })
 
-  test('the set-up refuses a reversed letter range and an empty time, and starts afresh after the arrangement screen', async ({ page }) => {
+  test('the set-up refuses a reversed letter range and a time under a minute, reads the count as typed, and starts afresh after the arrangement screen', async ({ page }) => {
     await signInWithStoredSession(page)
     await page.goto('/#/homework/selectMemory')
     await page.locator('.tile', { hasText: '文言实词' }).tap()
@@ -110,11 +110,17 @@ test.describe('memory drills', () => {
     await page.getByLabel('结束字母').fill('1')
     await expect(page.getByLabel('结束字母')).toHaveValue('')
     await page.getByLabel('结束字母').fill('e')
-    await page.locator('input[name="topicL"]').fill('3')
+    // The fields are read as typed: "1e1" is one question, a tiny fraction of a minute none.
+    await page.locator('input[name="topicL"]').fill('1e1')
+    await page.locator('input[name="time"]').fill('0.0000001')
     await page.getByRole('button', { name: '确认' }).tap()
     await expect(page.getByText('自定义时间必须大于0')).toBeVisible()
+    await expect(page.locator('input[name="topicL"]')).toHaveValue('1')
+    await expect(page.locator('input[name="time"]')).toHaveValue('0')
     await page.locator('input[name="time"]').fill('5')
+    const drawn = page.waitForRequest((r) => r.url().includes('result_type=random'))
     await page.getByRole('button', { name: '确认' }).tap()
+    expect(new URL((await drawn).url()).searchParams.get('num')).toBe('1')
     await expect(page.getByRole('heading', { name: '作业编辑' })).toBeVisible()
     await page.goBack()
     await expect(page.getByRole('heading', { name: '练习选择' })).toBeVisible()
@@ -186,5 +192,99 @@ test.describe('memory drills', () => {
     await expect(page.getByText('令尊', { exact: true })).toBeVisible()
     await expect(page.getByRole('button', { name: '上一题' })).toBeVisible()
     await page.screenshot({ path: `${SHOTS}/preview-topic.png` })
+  })
+
+  // A draw held back until the test lets it go, then left in two ways.
+  for (const row of [
+    { left: 'for the menu', another: false },
+    { left: 'for the menu and another tool', another: true },
+  ]) {
+    test(`a slow draw left ${row.left} neither fills the memory selection nor opens the arrangement`, async ({ page }) => {
+      await signInWithStoredSession(page)
+      let letGo!: () => void
+      const held = new Promise<void>((r) => (letGo = r))
+      const isDraw = (u: URL) => u.pathname === '/api/services/questions/teacher/' && u.searchParams.get('result_type') === 'random'
+      await page.route(isDraw, async (route) => {
+        await held
+        await route.continue()
+      })
+      const draws: string[] = []
+      page.on('request', (r) => {
+        if (isDraw(new URL(r.url()))) draws.push(r.url())
+      })
+      await page.goto('/#/homework/selectMemory')
+      await page.locator('.tile', { hasText: '文言实词' }).tap()
+      await expect(page.locator('.scope-item')).toHaveCount(26)
+      await page.getByLabel('起始字母').fill('a')
+      await page.getByLabel('结束字母').fill('c')
+      await page.getByRole('button', { name: '5题', exact: true }).tap()
+      await page.locator('input[name="time"]').fill('3')
+      await page.getByRole('button', { name: '确认' }).tap()
+      await expect(page.locator('.loading-overlay')).toBeVisible()
+
+      await page.goBack()
+      await expect(page.locator('.tile')).toHaveCount(5)
+      if (row.another) {
+        await page.locator('.tile', { hasText: '中外文学常识' }).tap()
+        await expect(page.getByRole('heading', { name: '练习选择' })).toBeVisible()
+        await expect(page.locator('.scope-item', { hasText: '先秦两汉文学' })).toBeVisible()
+        // The fresh set-up is not covered by the draw left behind.
+        await expect(page.locator('.loading-overlay')).toBeHidden()
+        await page.waitForTimeout(400) // the slide-in ends
+        await page.screenshot({ path: `${SHOTS}/memory-late-draw-fresh.png` })
+      }
+      const finished = page.waitForEvent('requestfinished', (r) => isDraw(new URL(r.url())))
+      letGo()
+      const drawn = ((await (await (await finished).response())!.json()) as Loose).data as Loose[]
+      expect(drawn).toHaveLength(5)
+      await page.evaluate(() => new Promise((r) => setTimeout(r, 100)))
+      expect(draws).toHaveLength(1)
+      await expect(page).toHaveURL(row.another ? /newExerciseSet\?pid=d0d7f74a99084307bd1784d83b98ee9c/ : /#\/homework\/selectMemory$/)
+      await expect(page.getByRole('heading', { name: '作业编辑' })).toHaveCount(0)
+      await expect(page.locator('.loading-overlay')).toBeHidden()
+      // The memory selection is as it was: memory question picking counts no picks.
+      await page.evaluate(() => (location.hash = '#/homework/memoryWork'))
+      await expect(page.locator('.select-topic .card').first()).toBeVisible()
+      await expect(page.locator('.badge')).toHaveText('0')
+    })
+  }
+
+  test('the last row of a long memory list is reachable under both floating buttons, and its "添加" adds only it', async ({ page }) => {
+    await signInWithStoredSession(page)
+    await page.goto('/#/homework/memoryWork')
+    await expect(page.locator('.select-topic .card')).toHaveCount(10)
+    await page.locator('.condition', { hasText: '搜题' }).tap()
+    await page.getByText('中外文学常识', { exact: true }).tap()
+    await page.getByRole('button', { name: '选择全部' }).tap()
+    await page.getByRole('button', { name: '确认' }).tap()
+    await expect(page.getByRole('heading', { name: '学习选择' })).toBeHidden()
+    const items = ankiData.element.find((n) => n.name === '中外文学常识')!.element[0].element[0].element
+    const all: Loose[] = await standIn(page, `services/questions/teacher/?method=common&column_tag=${items.map((i) => i.id).join(',')}&difficulty=0&page=0&num=0`)
+    expect(all.length).toBeGreaterThan(20)
+    const rows = page.locator('.select-topic .card')
+    await expect(rows).toHaveCount(10)
+    // Pulled up at the end of the list until every page is in.
+    const scroller = page.locator('.select-topic .pull-scroll')
+    while ((await rows.count()) < all.length) {
+      const had = await rows.count()
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await dragUp(page, 200)
+      await expect(rows).not.toHaveCount(had)
+    }
+    await expect(rows).toHaveCount(all.length)
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    const last = rows.last()
+    const add = last.locator('.add')
+    const addBox = (await add.boundingBox())!
+    for (const name of ['全选', /题目确认/]) {
+      const box = (await page.getByRole('button', { name }).boundingBox())!
+      expect(addBox.y + addBox.height <= box.y || box.y + box.height <= addBox.y, `"添加" clear of ${name}`).toBe(true)
+    }
+    await page.screenshot({ path: `${SHOTS}/memory-list-end.png` })
+    await add.tap()
+    await expect(page.locator('.badge')).toHaveText('1')
+    await expect(add).toHaveClass(/added/)
+    await expect(page.getByRole('button', { name: '全选', exact: true })).toBeVisible()
+    await expect(rows.filter({ has: page.locator('.add.added') })).toHaveCount(1)
   })
 })

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises'
 import { expect, test, type Page, type Response } from '@playwright/test'
-import { pickDeadline, resetStandInAfterEach, SHOTS, signInThroughScreen, standIn, type Loose } from './helpers'
+import { pickDeadline, resetStandInAfterEach, SHOTS, signInThroughScreen, signInWithStoredSession, standIn, type Loose } from './helpers'
 
 test.use({ timezoneId: 'Asia/Shanghai' })
 
@@ -146,4 +146,38 @@ test('a quick paper: four stars, one section replaced, assembled, released to tw
   await expect(row(page.locator('.class-picker'), '全选')).toHaveAttribute('aria-checked', 'false')
   await page.screenshot({ path: `${SHOTS}/paper-fresh.png` })
   expect(errors).toEqual([])
+})
+
+test('a release answered while the teacher looks at the preview still opens the download screen, once', async ({ page }) => {
+  await signInWithStoredSession(page)
+  await page.goto('/#/home/grouproll')
+  await page.getByText('自由组卷').tap()
+  await section(page, '作文').locator('.pick-row').tap()
+  await page.locator('.exam-select-topic .card').first().locator('.add').tap()
+  await page.getByRole('button', { name: /题目确认/ }).tap()
+  await expect(page.getByRole('heading', { name: '编辑试卷' })).toBeVisible()
+  await page.getByRole('link', { name: '下一步' }).tap()
+  await expect(page.getByRole('heading', { name: '组卷' })).toBeVisible()
+  await page.getByPlaceholder('试卷抬头').fill('高三语文')
+  await page.getByPlaceholder('试卷标题').fill('作文专项')
+  await page.getByPlaceholder('考试时间/分钟').fill('60')
+  await pickDeadline(page)
+  await row(page.locator('.class-picker'), '全选').tap()
+
+  let letGo!: () => void
+  const held = new Promise<void>((r) => (letGo = r))
+  const isRelease = (u: URL) => u.pathname === '/api/taskquestions/teacher/'
+  await page.route(isRelease, async (route) => {
+    if (route.request().method() === 'POST') await held
+    await route.continue()
+  })
+  await page.getByRole('button', { name: '生成试卷' }).tap()
+  await page.getByRole('button', { name: '预览' }).tap()
+  await expect(page.getByRole('heading', { name: '试卷预览' })).toBeVisible()
+  letGo()
+  await expect(page.getByText('恭喜您，组卷成功！')).toBeVisible()
+  await expect(page.getByText('生成成功')).toHaveCount(0)
+  const releases: Loose[] = ((await (await page.request.get('/api/__test__/releases')).json()) as Loose).data
+  expect(releases).toHaveLength(1)
+  expect(releases[0]).toMatchObject({ name: '作文专项', title: '高三语文', task_time: 3600 })
 })

@@ -164,6 +164,19 @@ describe('filtering and picking', () => {
     expect(names()).toEqual(['s1', 's2', 's3', 's4'])
   })
 
+  it('shows the latest filter: a search answered after a level was chosen is dropped', async () => {
+    await pick()
+    let release: () => void = () => {}
+    answer = (req, res) => {
+      release = () => standIn(req, res)
+    }
+    await search('论述')
+    await chooseLevel(2)
+    release()
+    await settle()
+    expect(names()).toEqual(['s2', 's3'])
+  })
+
   it('searches 作文 by its own id over the sets of its two nodes', async () => {
     answer = (_req, res) => json(res, 200, { errno: 0, errmsg: '', data: ['e3', 'e2'] })
     await pick(ESSAY_ID)
@@ -298,6 +311,29 @@ describe('the confirm', () => {
     await confirm()
     expect(sectionQuestions()).toEqual(['s3-q1', 's3-q2'])
     expect(router.currentRoute.value.path).toBe('/home/editexam')
+  })
+
+  it.each([
+    { left: 'by "返回"', leave: () => tab('返回' as '选题'), lands: '/home/editexam' },
+    { left: 'for a preview', leave: () => wrapper.findAll('.card')[1].trigger('click'), lands: '/home/previewduoti' },
+  ])('a slow confirm left $left fills nothing and steps nowhere when its reply lands', async ({ leave, lands }) => {
+    getColumnData(eventHub.questions, SOCIAL)!.questions = [{ _id: 'old' }]
+    await pick()
+    await tapAdd('s1')
+    let release: () => void = () => {}
+    answer = (req, res) => {
+      release = () => standIn(req, res)
+    }
+    await wrapper.find('.confirm').trigger('click')
+    await settle()
+    await leave()
+    await settle()
+    expect(router.currentRoute.value.path).toBe(lands)
+    release()
+    await settle()
+    expect(sectionQuestions()).toEqual(['old'])
+    expect(router.currentRoute.value.path).toBe(lands)
+    expect(shown.toast).not.toHaveBeenCalled()
   })
 
   it('"返回" leaves the section as it was', async () => {

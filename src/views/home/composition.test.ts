@@ -8,9 +8,7 @@ import {
   emptyQuestions,
   getColumnData,
   hasPicks,
-  isCurrentTurn,
   markSets,
-  nextCompositionTurn,
   queTagOf,
   reopenSelection,
   sectionSets,
@@ -181,12 +179,5 @@ describe('spreading a quick paper over the template', () => {
     expect(list[1].show).toBe(true)
     expect(list[1].element[0].name).toBe('社科类现代文')
     expect(list[1].element[0].questions).toEqual([])
-  })
-
-  it('drops replies asked for before the latest mode choice or quick paper', () => {
-    const first = nextCompositionTurn()
-    expect(isCurrentTurn(first)).toBe(true)
-    const second = nextCompositionTurn()
-    expect([isCurrentTurn(first), isCurrentTurn(second)]).toEqual([false, true])
   })
 })

@@ -95,18 +95,6 @@ export function queTagOf(entry: PaperSection | undefined): string {
 
 // ---- quick composition ----
 
-/** Counts mode choices and quick-paper requests: a reply lands only while it is still the latest. */
-let compositionTurn = 0
-
-/** A mode was chosen or a new quick paper asked for: replies to earlier requests are dropped. */
-export function nextCompositionTurn(): number {
-  return ++compositionTurn
-}
-
-export function isCurrentTurn(turn: number): boolean {
-  return turn === compositionTurn
-}
-
 /** Whether any section or sub-section holds a question. */
 export function hasPicks(list: readonly PaperSection[]): boolean {
   return list.some((s) => (s.questions?.length ?? 0) > 0 || (s.element ?? []).some((sub) => (sub.questions?.length ?? 0) > 0))

@@ -118,25 +118,31 @@ describe('the quick editor', () => {
     expect(shown.toast.mock.calls.map((c) => c[0])).toEqual(toasts)
   })
 
-  it('drops a reply that comes after a new mode choice, and keeps one that comes after the teacher left', async () => {
+  it.each([
+    { left: 'for the mode screen and a new mode', steps: ['/home/grouproll', 'tile'] },
+    { left: 'for a section\'s picker', steps: ['/home/ExamPickTopic'] },
+  ])('drops a quick paper that comes after the teacher left $left', async ({ steps }) => {
     answer = (_req, res) => held.push(() => ok(QUICK)(_req, res))
     await chooseQuick()
-    await router.push('/home/grouproll')
-    await settle()
-    await wrapper.findAll('.tile')[0].trigger('click')
-    await settle()
+    for (const step of steps) {
+      if (step === 'tile') await wrapper.findAll('.tile')[0].trigger('click')
+      else await router.push(step)
+      await settle()
+    }
     held.shift()!()
     await settle()
     expect(toRaw(eventHub.questions)).toBe(gaokaoData2)
     expect(idsIn(SOCIAL)).toEqual([])
+  })
 
-    await router.push('/home/checkmode')
-    await router.push({ path: '/home/fasteditexam', query: { difficulty: 5 } })
+  it('asks again when the teacher comes back before the paper did', async () => {
+    answer = (_req, res) => held.push(() => ok(QUICK)(_req, res))
+    await chooseQuick(5)
+    await toPicker()
+    held.forEach((go) => go())
     await settle()
-    await router.push('/home/ExamPickTopic')
-    await settle()
-    held.shift()!()
-    await settle()
+    expect(asks()).toEqual(['5', '5'])
     expect(idsIn(SOCIAL)).toEqual(['q-social'])
+    expect(sectionNames()).toHaveLength(5)
   })
 })

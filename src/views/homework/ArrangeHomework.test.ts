@@ -335,6 +335,48 @@ describe('a release that does not go through', () => {
   })
 })
 
+describe('a release answered after the teacher moved on', () => {
+  const published = (res: ServerResponse) => json(res, 200, { errno: 0, errmsg: '', data: {} })
+  const refused = (res: ServerResponse) => json(res, 200, { errno: 1, errmsg: '截止时间必须晚于当前时间', data: null })
+  it.each([
+    { answer: published, movedTo: 'the preview', recorded: true, sendsAgain: false },
+    { answer: refused, movedTo: 'the preview', recorded: false, sendsAgain: true },
+    { answer: published, movedTo: 'a fresh entry', recorded: true, sendsAgain: true },
+  ])('$answer.name while on $movedTo: recorded $recorded, nothing shown, a later "发布" sends $sendsAgain', async ({ answer, movedTo, recorded, sendsAgain }) => {
+    let hold: ServerResponse | undefined
+    answerRelease = (res) => {
+      hold = res
+    }
+    const router = await start()
+    const store = useSelectTopicStore()
+    store.addSelectedData([SINGLE])
+    await enter(router)
+    await fillForm()
+    await release()
+    if (movedTo === 'the preview') await w().findAll('button.head-btn').find((b) => b.text() === '预览')!.trigger('click')
+    else {
+      await router.push('/homework/PickTopic')
+      await enter(router)
+    }
+    await settle()
+    answer(hold!)
+    await settle()
+    await new Promise((res) => setTimeout(res, 320))
+    expect(toasts()).toEqual([])
+    expect(sent('/api/services/event/teacher')).toHaveLength(recorded ? 1 : 0)
+    expect(store.selectedIds).toEqual(recorded ? [] : ['q9'])
+    expect(router.currentRoute.value.path).toBe(movedTo === 'the preview' ? '/answer/analysis' : '/homework/ArrangeHomework')
+
+    if (movedTo === 'the preview') {
+      router.back()
+      await settle()
+    } else await fillForm()
+    answerRelease = published
+    await release()
+    expect(releases()).toHaveLength(sendsAgain ? 2 : 1)
+  })
+})
+
 describe('the preview and the way back', () => {
   it('opens the picks unexpanded and keeps every input on the way back; another entry clears them', async () => {
     const router = await start()

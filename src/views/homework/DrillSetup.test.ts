@@ -213,6 +213,19 @@ describe('the scope filter', () => {
 })
 
 describe('the set-up', () => {
+  /** A draw of five questions of E for three minutes, over a memory selection that holds "kept". */
+  async function drawFive() {
+    await start('/')
+    const store = useSelectTopicStore(pinia)
+    store.addMemoryData([{ _id: 'kept' }])
+    await open('/homework/newExerciseSet', setupQuery())
+    await tap('E')
+    await tap('5题')
+    await wrapper.find('input[name="time"]').setValue('3')
+    await tap('确认')
+    return store
+  }
+
   it('a typed count unmarks the preset; the draw asks for it and opens the arrangement screen with the seconds', async () => {
     await start('/')
     await open('/homework/newExerciseSet', setupQuery())
@@ -243,19 +256,49 @@ describe('the set-up', () => {
     ['no list', (_q: Received, res: ServerResponse) => json(res, 200, { errno: 0, errmsg: '', data: { rows: [] } }), '加载失败'],
   ])('a draw that answers with %s shows its message and adds nothing', async (_label, reply, message) => {
     drawReply = reply
-    await start('/')
-    const store = useSelectTopicStore(pinia)
-    store.addMemoryData([{ _id: 'kept' }])
-    await open('/homework/newExerciseSet', setupQuery())
-    await tap('E')
-    await tap('5题')
-    await wrapper.find('input[name="time"]').setValue('3')
-    await tap('确认')
+    const store = await drawFive()
     expect(shown.toast).toHaveBeenLastCalledWith(message)
     expect(store.memorySelected.map((e) => e._id)).toEqual(['kept'])
     expect(router.currentRoute.value.name).toBe('newExerciseSet')
     expect(marked('E')).toBe(true)
     expect(wrapper.find('.loading-overlay').isVisible()).toBe(false)
+  })
+
+  it.each([
+    { typed: { topicL: '1e1', time: '3' }, draws: '1', shows: undefined, message: undefined },
+    { typed: { topicL: '2', time: '0.0000001' }, draws: undefined, shows: '2', message: '自定义时间必须大于0' },
+  ])('reads the fields as typed: count $typed.topicL, minutes $typed.time', async ({ typed, draws: num, shows, message }) => {
+    await start('/')
+    await open('/homework/newExerciseSet', setupQuery())
+    await tap('E')
+    for (const [name, text] of Object.entries(typed)) await wrapper.find(`input[name="${name}"]`).setValue(text)
+    await tap('确认')
+    expect(draws().map((d) => d.num)).toEqual(num ? [num] : [])
+    if (!message) return expect(router.currentRoute.value.fullPath).toBe('/homework/ArrangeHomework?task_time=180&type=2')
+    expect(shown.toast).toHaveBeenLastCalledWith(message)
+    expect((wrapper.find('input[name="topicL"]').element as HTMLInputElement).value).toBe(shows)
+  })
+
+  it.each([
+    { left: 'for the menu', then: [] as string[] },
+    { left: 'for another tool', then: ['another tool'] },
+  ])('a slow draw left $left neither fills the memory selection nor opens the arrangement', async ({ then }) => {
+    const answers: (() => void)[] = []
+    drawReply = (_req, res) => answers.push(() => json(res, 200, { errno: 0, errmsg: '', data: [{ _id: 'late', name: '迟到的题' }] }))
+    const store = await drawFive()
+    expect(wrapper.find('.loading-overlay').isVisible()).toBe(true)
+    router.back()
+    await settle()
+    for (const _ of then) {
+      await open('/homework/newExerciseSet', setupQuery(culture))
+      // a fresh entry starts without the overlay of the draw left behind
+      expect(wrapper.find('.loading-overlay').isVisible()).toBe(false)
+    }
+    await vi.waitFor(() => expect(answers).toHaveLength(1))
+    answers[0]()
+    await settle()
+    expect(store.memorySelected.map((e) => e._id)).toEqual(['kept'])
+    expect(router.currentRoute.value.name).toBe(then.length ? 'newExerciseSet' : 'home')
   })
 
   it('a fresh entry drops the tag tree of an earlier entry still on its way', async () => {

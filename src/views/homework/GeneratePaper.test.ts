@@ -117,6 +117,35 @@ describe('downloading the paper', () => {
     expect(shown.toast.mock.calls).toEqual([[message]])
   })
 
+  it.each<[string, Answer]>([
+    ['an address', withUrl(FILE)],
+    ['a failure', (_q, res) => json(res, 500)],
+  ])('%s answered after the teacher left starts nothing and says nothing', async (_label, reply) => {
+    let release: () => void = () => {}
+    answer = (req, res) => {
+      release = () => reply(req, res)
+    }
+    await open()
+    await tap()
+    await router.push('/')
+    await settle()
+    release()
+    await settle()
+    expect(fake.fileDownloads).toEqual([])
+    expect(shown.toast).not.toHaveBeenCalled()
+  })
+
+  it('a file that lands after the teacher left is still remembered, without a word', async () => {
+    await open()
+    await tap()
+    await router.push('/')
+    await settle()
+    fake.fileDownloads[0].change(4, '_downloads/a.doc', 200)
+    await settle()
+    expect(stored()).toEqual([{ 'q1,q2,q3': FAKE_FILES_ROOT + 'downloads/a.doc' }])
+    expect(shown.bottom).not.toHaveBeenCalled()
+  })
+
   it('does nothing without ids, as after a reload', async () => {
     await open(null)
     await tap()

@@ -140,6 +140,25 @@ describe('the assembly screen', () => {
     expect(releases()).toHaveLength(2)
   })
 
+  it.each([
+    { outcome: 'released', answer: (res: ServerResponse) => json(res, 200, { errno: 0, errmsg: '', data: {} }), movedTo: ['/answer/analysis'], lands: 'GeneratePaper' },
+    { outcome: 'released', answer: (res: ServerResponse) => json(res, 200, { errno: 0, errmsg: '', data: {} }), movedTo: ['/home/editexam', '/homework/GroupRoll'], lands: 'GeneratePaper' },
+    { outcome: 'failed', answer: (res: ServerResponse) => json(res, 500), movedTo: ['/home/editexam'], lands: 'editexam' },
+  ])('a release $outcome after the teacher went to $movedTo shows nothing and lands on $lands', async ({ outcome, answer, movedTo, lands }) => {
+    releaseReply = (res) => held.push(() => answer(res))
+    await fill()
+    await generate()
+    for (const path of movedTo) await router.push(path)
+    await settle()
+    held.forEach((go) => go())
+    await settle()
+    expect(toasts()).toEqual([])
+    const events = peer.received.filter((r) => r.path === '/api/services/event/teacher')
+    expect(events).toHaveLength(outcome === 'released' ? 1 : 0)
+    expect(router.currentRoute.value.name).toBe(lands)
+    if (lands === 'GeneratePaper') expect(routeParams(router.currentRoute.value)).toEqual({ Ids: ['q1', 'q2', 'q3', 'q4'] })
+  })
+
   it('stops at a check and sends nothing', async () => {
     await fill()
     await input('examTime').setValue('-5')

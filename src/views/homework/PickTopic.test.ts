@@ -179,6 +179,22 @@ describe('asking for questions', () => {
     expect(rowIds()).toHaveLength(20)
   })
 
+  it('a page that fails after the teacher left shows nothing', async () => {
+    await enter()
+    await chooseFilter('任务群学习', '整本书阅读')
+    let fail: () => void = () => {}
+    answer = (_req, res) => {
+      fail = () => json(res, 500, {})
+    }
+    wrapper.findComponent(PullList).vm.$emit('pullup', () => {})
+    await settle()
+    await router.push('/')
+    await settle()
+    fail()
+    await settle()
+    expect(shown.toast).not.toHaveBeenCalled()
+  })
+
   it('shows the server\'s refusal and keeps the rows', async () => {
     await enter()
     await chooseFilter('任务群学习', '整本书阅读')

@@ -2,11 +2,12 @@
 // the store, the rows page by page marked against it, the tab switch, and the preview's filters.
 import { computed, ref, toRaw, type Ref } from 'vue'
 import { useRouter, type RouteLocationRaw } from 'vue-router'
-import { wholeNumber, type PickParams, type PickRow } from '@/components/topic/pickList'
+import { wholeNumber, type PickParams, type PickRow, type SelectTopicData, type TransferParam } from '@/components/topic/pickList'
 import type { ApiReply } from '@/api/types'
 import { createPager, endLoad, type Loaded } from '@/utils/paging'
 import { failureText } from '@/utils/request'
 import { toast } from '@/utils/toast'
+import { useVisit } from '@/utils/visit'
 
 export interface PickingOptions {
   /** The store's list itself: every change to the picks is made on it at once. */
@@ -17,8 +18,19 @@ export interface PickingOptions {
   fetch: (page: number, size: number) => Promise<ApiReply<unknown>> | null
 }
 
+/** What a picker screen brings to the frame of its own. */
+export interface PickerParts {
+  topicData: Ref<SelectTopicData>
+  transferParam: TransferParam
+  deleteSelectedItem: (id: string) => void
+  isGeneral: boolean
+  /** Where "题目确认" hands the selection on. */
+  confirmTo: RouteLocationRaw
+}
+
 export function usePicking(options: PickingOptions) {
   const router = useRouter()
+  const visit = useVisit()
   const tabType = ref(0)
   const selection = computed(options.selection)
   const selectedNum = computed(() => selection.value.length)
@@ -49,9 +61,10 @@ export function usePicking(options: PickingOptions) {
   })
 
   async function getDataList(refresh: boolean, loaded?: Loaded): Promise<void> {
+    const t = visit.ticket()
     const result = await (refresh ? pager.refresh() : pager.loadMore())
-    if (result.outcome === 'failed') toast(failureText(result.error))
-    endLoad(result, loaded)
+    if (result.outcome === 'failed' && t.shown) toast(failureText(result.error))
+    if (t.live) endLoad(result, loaded)
   }
 
   /** A pick gone from the selection is no longer marked on its row. */
@@ -79,7 +92,23 @@ export function usePicking(options: PickingOptions) {
     void router.push(to)
   }
 
-  return { tabType: tabType as Ref<number>, selection, selectedNum, picked, pager, getDataList, unmarkRow, tabclick, onSelectedUpdate, confirmTo }
+  /** The frame's properties and listeners (`v-bind` on `PickerScreen`). */
+  function frameProps(parts: PickerParts) {
+    return computed(() => ({
+      tabType: tabType.value,
+      topicData: parts.topicData.value,
+      getDataList,
+      transferParam: parts.transferParam,
+      selectedList: selection.value,
+      deleteSelectedItem: parts.deleteSelectedItem,
+      isGeneral: parts.isGeneral,
+      onTabclick: tabclick,
+      'onUpdate:selectedList': onSelectedUpdate,
+      onConfirm: () => confirmTo(parts.confirmTo),
+    }))
+  }
+
+  return { selection, picked, pager, getDataList, unmarkRow, frameProps }
 }
 
 /** The filters the preview hands back: a record in memory, or its JSON text after a reload. */
