@@ -5,9 +5,6 @@ import { failureText } from '@/utils/request'
 import { toast } from '@/utils/toast'
 import type { Visits } from '@/utils/visit'
 
-/** Kept for the class screens that still read a failure through it; the text is `failureText`'s. */
-export const failureMessage = (failure: unknown): string => failureText(failure)
-
 /** `reload` shows the list again once the server has answered. */
 export function useTaskDeletion(visit: Visits, reload: () => unknown) {
   const isShowDialog = ref(false)
