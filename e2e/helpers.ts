@@ -44,9 +44,12 @@ export const slideEnded = (page: Page) => expect(page.locator('[class*="-leave-a
  */
 export async function openAddress(page: Page, hash: string): Promise<void> {
   const before = await page.evaluateHandle(() => document.querySelector('#root-layout > :not(.van-toast)'))
-  await page.evaluate((h) => {
+  const moved = await page.evaluate((h) => {
+    if (location.hash === h) return false
     location.hash = h
+    return true
   }, hash)
+  if (!moved) return
   await page.waitForFunction((old) => !old || !old.isConnected, before)
   await slideEnded(page)
 }
