@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { dragUp, resetStandInAfterEach, SHOTS, signInWithStoredSession, standIn, type Loose } from './helpers'
+import { dragUp, resetStandInAfterEach, SHOTS, signInWithStoredSession, slideEnded, standIn, type Loose } from './helpers'
 
 resetStandInAfterEach()
 
@@ -173,6 +173,7 @@ test.describe('homework management', () => {
     await page.screenshot({ path: `${SHOTS}/work-manage-long-names.png` })
     await page.locator('.class-block').first().getByRole('button', { name: '所有作业' }).tap()
     await expect(page.getByRole('heading', { name: '全部作业' })).toBeVisible()
+    await slideEnded(page)
     await expect(names.first()).toContainText(long)
     expect(new Set(await wrappedWhole(names))).toEqual(new Set([true]))
     await page.screenshot({ path: `${SHOTS}/allwork-long-names.png` })
