@@ -6,7 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import type { Plugin } from 'vite'
 
-/** The road of the app a screen belongs to, by its folder under src/views/. */
+/** The road of the app a screen belongs to, by its folder under src/views/ ('' for the screens at its top). */
 const ROADS: Record<string, string> = {
   home: 'compose',
   homework: 'homework',
@@ -73,7 +73,8 @@ function chunking() {
   }
   const screenRoad = (id: string): string | undefined => {
     const m = /[\\/]src[\\/]views[\\/](?:([^\\/]+)[\\/])?[^\\/]+\.vue$/.exec(id)
-    return m ? (ROADS[m[1] ?? ''] ?? 'mine') : undefined
+    // A folder not listed is a road of its own.
+    return m ? (ROADS[m[1] ?? ''] ?? m[1]) : undefined
   }
   /** The roads whose screens import a module, directly or through others; built once. */
   const roadsOf = (id: string): Set<string> | undefined => {
@@ -112,7 +113,7 @@ function chunking() {
   }
   const library = (id: string) => /[\\/]node_modules[\\/]/.test(id)
   const groups = [
-    { name: 'vendor', priority: 3, test: (id: string) => id.includes('rolldown/runtime') || (library(id) && reached(id)) },
+    { name: 'vendor', priority: 3, test: (id: string) => library(id) && reached(id) },
     { name: 'index', priority: 2, test: (id: string) => !library(id) && reached(id) },
     {
       // Every module of a screen chunk is given its chunk here, so none is dragged along with another.
