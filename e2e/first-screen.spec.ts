@@ -1,7 +1,24 @@
 import { expect, test, type Page } from '@playwright/test'
+import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { join, relative } from 'node:path'
 import { SHOTS, signInWithStoredSession } from './helpers'
 
 const TILES = ['布置作业', '记忆工具', '智能组卷', '作业管理']
+
+/** The build the browser tests are served. */
+const DIST = process.env.STANDIN_DIST ?? 'dist'
+
+/** The files the launch page names, as served, by kind (paths from the site's root). */
+async function launchPage(page: Page) {
+  const html = await (await page.request.get('/')).text()
+  const files = (re: RegExp) => [...html.matchAll(re)].map((m) => new URL(m[1], 'http://x/').pathname)
+  const preloaded = files(/<link rel="modulepreload" crossorigin href="([^"]+)">/g)
+  const prefetched = files(/<link rel="prefetch"[^>]* href="([^"]+)"/g)
+  const sheets = files(/<link rel="stylesheet"[^>]* href="([^"]+)"/g)
+  const scripts = files(/<script type="module" crossorigin src="([^"]+)">/g)
+  const named = new Set([...files(/(?:href|src)="([^"#]+)"/g)])
+  return { html, preloaded, scripts, named, code: new Set([...preloaded, ...prefetched, ...sheets, ...scripts]) }
+}
 
 /** What `global` holds of the tables the later screens read. */
 const laterTables = (page: Page) =>
@@ -54,13 +71,11 @@ test.describe('the first screen', () => {
       }
     })
     // What the launch page announces, as served (the running page adds hints of its own later).
-    const html = await (await page.request.get('/')).text()
-    const files = (re: RegExp) => [...html.matchAll(re)].map((m) => new URL(m[1], 'http://x/').pathname)
-    const preloaded = files(/<link rel="modulepreload" crossorigin href="([^"]+)">/g)
-    const hinted = [...preloaded, ...files(/<link rel="(?:prefetch|stylesheet)"[^>]* href="([^"]+)"/g), ...files(/<script type="module" crossorigin src="([^"]+)">/g)]
+    const launch = await launchPage(page)
+    const { preloaded } = launch
     // Every file of code before the tiles was announced by the launch page: no request waits for another.
     expect(seen.code.length).toBeGreaterThan(0)
-    expect(seen.code.filter((p) => !hinted.includes(p))).toEqual([])
+    expect(seen.code.filter((p) => !launch.code.has(p))).toEqual([])
     // The root layout and what it needs come with the bundles; Vant's icon font is not among them.
     expect(preloaded.some((p) => /\/App-[\w-]+\.js$/.test(p))).toBe(true)
     expect(preloaded.some((p) => /\/vendor-[\w-]+\.js$/.test(p))).toBe(true)
@@ -74,11 +89,60 @@ test.describe('the first screen', () => {
 
     // Served as a real host would: compressed, hashed files cached for good, the launch page revalidated.
     for (const p of preloaded) expect(encodings.get(p), p).toMatch(/^(br|gzip)$/)
-    const launch = await page.request.get('/', { headers: { 'Accept-Encoding': 'br, gzip' } })
-    expect(launch.headers()['cache-control']).toBe('no-cache')
-    expect(launch.headers()['content-encoding']).toBe('br')
+    const served = await page.request.get('/', { headers: { 'Accept-Encoding': 'br, gzip' } })
+    expect(served.headers()['cache-control']).toBe('no-cache')
+    expect(served.headers()['content-encoding']).toBe('br')
     const vendor = await page.request.get(preloaded.find((p) => p.includes('/vendor-'))!)
     expect(vendor.headers()['cache-control']).toBe('public, max-age=31536000, immutable')
+  })
+
+  test('the launch page names few files, ends with the two bundles, and its hints hold every lazily loaded screen; the worker caches every file', async ({ page }) => {
+    const launch = await launchPage(page)
+    // Few files to fetch: the screens come grouped, a few chunks per road of the app.
+    expect(launch.named.size).toBeLessThanOrEqual(30)
+    // The shared-library bundle, then the application bundle, and nothing after them.
+    expect(launch.scripts.map((p) => p.replace(/-[\w-]+\.js$/, ''))).toEqual(['/assets/vendor', '/assets/index'])
+    expect(launch.html).toMatch(/<script type="module" crossorigin src="[^"]+"><\/script>\s*<script type="module" crossorigin src="[^"]+"><\/script>\s*<\/body>/)
+
+    // Every screen's code, loaded as its first visit would load it, is a file the launch page names
+    // (once start-up has fetched the later tables itself, after the first paint).
+    await signInWithStoredSession(page)
+    let checking = false
+    const unnamed: string[] = []
+    await page.route(/\.(js|css)(\?|$)/, (route) => {
+      const path = new URL(route.request().url()).pathname
+      if (!checking || launch.code.has(path)) return route.continue()
+      unnamed.push(path)
+      return route.abort()
+    })
+    await page.goto('/#/')
+    await expect(page.getByRole('link', { name: '布置作业' })).toBeVisible()
+    await expect.poll(() => laterTables(page)).toEqual({ name: '记忆工具', tools: 5, menu: 7 })
+    checking = true
+    const screens = await page.evaluate(async () => {
+      type Routes = { getRoutes(): { path: string; components?: Record<string, unknown> }[] }
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $router: Routes } } } }).__vue_app__
+      const lazy = app.config.globalProperties.$router
+        .getRoutes()
+        .flatMap((r) => Object.values(r.components ?? {}).map((c) => [r.path, c] as const))
+        .filter((e): e is readonly [string, () => Promise<unknown>] => typeof e[1] === 'function')
+      const failed: string[] = []
+      for (const [path, load] of lazy) await load().catch(() => failed.push(path))
+      return { count: lazy.length, failed }
+    })
+    expect(screens.count).toBeGreaterThan(80)
+    expect(screens.failed).toEqual([])
+    expect(unnamed).toEqual([])
+
+    // The cache worker's precache list names every file of the build but the worker's own.
+    const sw = readFileSync(join(DIST, 'sw.js'), 'utf8')
+    const precached = new Set([...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]))
+    const walk = (dir: string): string[] => readdirSync(dir).flatMap((n) => (statSync(join(dir, n)).isDirectory() ? walk(join(dir, n)) : [join(dir, n)]))
+    const built = walk(DIST)
+      .map((f) => relative(DIST, f).split('\\').join('/'))
+      .filter((f) => !/^(sw\.js|workbox-[\w-]+\.js|\.vite\/.*)$/.test(f))
+    expect(built.filter((f) => f.startsWith('assets/')).length).toBeGreaterThan(10)
+    expect(built.filter((f) => !precached.has(f))).toEqual([])
   })
 
   test('once its files are cached, the app opens offline, and a later screen gets the tables it reads', async ({ page, context }) => {

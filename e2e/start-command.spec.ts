@@ -11,7 +11,14 @@ import { join } from 'node:path'
 
 const started: ChildProcess[] = []
 test.afterEach(() => {
-  for (const c of started.splice(0)) if (c.exitCode === null && c.signalCode === null) c.kill('SIGKILL')
+  // Each command leads a process group of its own: whatever a failed stop left running goes too.
+  for (const c of started.splice(0)) {
+    try {
+      process.kill(-c.pid!, 'SIGKILL')
+    } catch {
+      // the group has ended
+    }
+  }
 })
 
 function freePort(): Promise<number> {
@@ -33,11 +40,11 @@ function portIsFree(port: number): Promise<boolean> {
   })
 }
 
-/** Starts a script and waits for the stand-in's address line. */
-async function start(script: string, env: Record<string, string>, waitMs: number): Promise<ChildProcess> {
+/** Starts a command and waits for the stand-in's address line. */
+async function start(cmd: string, args: string[], env: Record<string, string>, waitMs: number): Promise<ChildProcess> {
   // As from a shell: the test runner's NODE_ENV would make the start command's build a test build.
   const { NODE_ENV: _testMode, ...shell } = process.env
-  const child = spawn(process.execPath, [script], { env: { ...shell, ...env }, stdio: ['ignore', 'pipe', 'pipe'] })
+  const child = spawn(cmd, args, { env: { ...shell, ...env }, stdio: ['ignore', 'pipe', 'pipe'], detached: true })
   started.push(child)
   let out = ''
   await new Promise<void>((resolve, reject) => {
@@ -58,10 +65,8 @@ async function start(script: string, env: Record<string, string>, waitMs: number
 
 /** Signals the process by its id; resolves with how long the port took to become free. */
 async function stop(child: ChildProcess, port: number, signal: NodeJS.Signals): Promise<number> {
-  const exited = new Promise<void>((r) => child.once('exit', () => r()))
   const t0 = Date.now()
   process.kill(child.pid!, signal)
-  await exited
   while (!(await portIsFree(port))) {
     if (Date.now() - t0 > 5000) throw new Error(`port ${port} still taken after ${signal}`)
     await new Promise((r) => setTimeout(r, 100))
@@ -70,20 +75,25 @@ async function stop(child: ChildProcess, port: number, signal: NodeJS.Signals): 
 }
 
 test.describe('stopping the servers by their process id', () => {
-  test('npm start: a SIGTERM to its pid stops the stand-in and frees the port', async () => {
-    test.setTimeout(150_000)
-    const port = await freePort()
-    const child = await start('scripts/start.mjs', { PORT: String(port) }, 120_000)
-    expect(await portIsFree(port)).toBe(false)
-    expect(await stop(child, port, 'SIGTERM')).toBeLessThan(5000)
-  })
+  // As a service manager or a container stops it: the signal goes to npm's own pid. npm passes
+  // SIGINT and SIGTERM on to its script and dies of a SIGHUP. The first start builds; the others
+  // find that build current.
+  for (const signal of ['SIGTERM', 'SIGINT', 'SIGHUP'] as const) {
+    test(`npm start: ${signal} to npm's pid stops the stand-in and frees the port`, async () => {
+      test.setTimeout(150_000)
+      const port = await freePort()
+      const npm = await start('npm', ['start'], { PORT: String(port), npm_config_update_notifier: 'false' }, 120_000)
+      expect(await portIsFree(port)).toBe(false)
+      expect(await stop(npm, port, signal)).toBeLessThan(5000)
+    })
+  }
 
   const dist = mkdtempSync(join(tmpdir(), 'serve-dist-'))
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>')
   for (const signal of ['SIGINT', 'SIGHUP', 'SIGTERM'] as const) {
     test(`the test server: ${signal} to its pid frees the port`, async () => {
       const port = await freePort()
-      const child = await start('scripts/serve.mjs', { PORT: String(port), STANDIN_DIST: dist }, 25_000)
+      const child = await start(process.execPath, ['scripts/serve.mjs'], { PORT: String(port), STANDIN_DIST: dist }, 25_000)
       expect(await stop(child, port, signal)).toBeLessThan(5000)
     })
   }

@@ -1,10 +1,12 @@
 // The first screen on a slow phone: when the home menu's four tiles are painted for a signed-in
 // teacher, against a blank page of the same stack (Vue, vue-router with hash history, a Pinia store,
 // Vant's grid with the same four labels and a tab bar), measured alternately in one run, a fresh
-// browser context each time, under CDP throttling (4x CPU, 150 ms, 1.6 Mbps down, 750 kbps up).
+// browser context each time, at 4x CPU, in two network profiles: slow 4G (150 ms, 1.6 Mbps down,
+// 750 kbps up) and unthrottled, as when the phone runtime loads the app from its own files.
 // Both pages come from one compressing static server, the stand-in's; /api goes to the stand-in.
-// Also: the app without its prefetch hints (a diagnostic), and at 4x CPU the time from tapping
-// "布置作业" to the picker drawn and from choosing a column to the first question rows.
+// Also: the app without its prefetch hints (a diagnostic), the long tasks before the tiles, and at
+// 4x CPU the time from tapping "布置作业" to the picker drawn and from choosing a column to the
+// first question rows.
 // Run by hand: `node scripts/bench-first-screen.mjs [--runs N] [--dump]` (--dump lists every request of
 // every first-screen run with its start and end).
 import { execSync } from 'node:child_process'
@@ -18,7 +20,10 @@ import { findChromium } from './chromium.mjs'
 const RUNS = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 7
 const DUMP = process.argv.includes('--dump')
 const TILES = ['布置作业', '记忆工具', '智能组卷', '作业管理']
-const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1e6) / 8, uploadThroughput: (750 * 1e3) / 8 }
+const PROFILES = [
+  { name: 'slow 4G (150 ms, 1.6 Mbps down, 750 kbps up)', network: { offline: false, latency: 150, downloadThroughput: (1.6 * 1e6) / 8, uploadThroughput: (750 * 1e3) / 8 } },
+  { name: 'network unthrottled (the app from local files)', network: null },
+]
 const CPU = 4
 const PHONE = { viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' }
 
@@ -108,6 +113,10 @@ async function startServer() {
 function markPaints(marks) {
   window.__paints = []
   window.__taps = []
+  window.__long = []
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__long.push({ start: e.startTime, duration: e.duration })
+  }).observe({ type: 'longtask' })
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__paints.push({ name: e.identifier, t: e.renderTime || e.loadTime })
   }).observe({ type: 'element', buffered: true })
@@ -134,22 +143,22 @@ const MARKS = [
   { name: 'rows', selector: '.select-topic .card-name' },
 ]
 
-async function throttled(context, network = true) {
+async function throttled(context, network = null) {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
   if (network) {
     await cdp.send('Network.enable')
-    await cdp.send('Network.emulateNetworkConditions', NETWORK)
+    await cdp.send('Network.emulateNetworkConditions', network)
   }
   await page.addInitScript(markPaints, MARKS)
   return page
 }
 
-/** Paint time of all four tiles, and the requests and bytes that went before it. */
-async function firstScreen(browser, url, storageState) {
+/** Paint time of all four tiles, and the requests, bytes and long tasks that went before it. */
+async function firstScreen(browser, url, storageState, network) {
   const context = await browser.newContext({ ...PHONE, storageState })
-  const page = await throttled(context)
+  const page = await throttled(context, network)
   await page.goto(url, { waitUntil: 'commit' })
   await page.waitForFunction(() => window.__paints.filter((p) => p.name === 'tile').length >= 4, null, { timeout: 60_000 })
   const figures = await page.evaluate(() => {
@@ -158,7 +167,9 @@ async function firstScreen(browser, url, storageState) {
     const before = performance.getEntriesByType('resource').filter((r) => r.startTime < t && !r.name.includes('/api/'))
     const bytes = nav.transferSize + before.reduce((n, r) => n + r.transferSize, 0)
     const dump = [nav, ...performance.getEntriesByType('resource')].map((r) => `${Math.round(r.startTime)}-${Math.round(r.responseEnd)} ${r.transferSize} ${r.name.replace(location.origin, '')}`)
-    return { t, requests: before.length + 1, bytes, code: before.filter((r) => /\.(js|css)$/.test(new URL(r.name).pathname)).length, dump }
+    // The part of each long task that lies before the paint.
+    const long = window.__long.reduce((n, e) => n + Math.max(0, Math.min(e.start + e.duration, t) - e.start), 0)
+    return { t, requests: before.length + 1, bytes, code: before.filter((r) => /\.(js|css)$/.test(new URL(r.name).pathname)).length, long, dump }
   })
   if (DUMP) console.log(url, Math.round(figures.t), '\n  ' + figures.dump.join('\n  '))
   await context.close()
@@ -168,7 +179,7 @@ async function firstScreen(browser, url, storageState) {
 /** At 4x CPU: tap "布置作业" until the picker is drawn, then a column until its first rows. */
 async function interactions(browser, origin, storageState) {
   const context = await browser.newContext({ ...PHONE, storageState })
-  const page = await throttled(context, false)
+  const page = await throttled(context)
   await page.goto(`${origin}/#/`)
   await page.waitForFunction(() => window.__paints.filter((p) => p.name === 'tile').length >= 4)
   // The screens' files come with the prefetch hints; wait for them as a teacher would glance at the menu.
@@ -225,27 +236,36 @@ try {
   const origin = started.origin
   browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
   const state = await signedIn(browser, origin)
-  const kinds = {
+  const kinds = () => ({
     app: { url: `${origin}/#/`, state, rows: [] },
     blank: { url: `${origin}/blank/#/`, state: undefined, rows: [] },
     'app without prefetch hints': { url: `${origin}/index-noprefetch.html#/`, state, rows: [] },
-  }
+  })
+  const profiles = PROFILES.map((p) => ({ ...p, kinds: kinds() }))
   // One warm-up of each, so that the server has compressed every file once, as a host would ahead of time.
-  for (const k of Object.values(kinds)) await firstScreen(browser, k.url, k.state)
-  for (let i = 0; i < RUNS; i++) for (const k of Object.values(kinds)) k.rows.push(await firstScreen(browser, k.url, k.state))
+  for (const k of Object.values(profiles[0].kinds)) await firstScreen(browser, k.url, k.state, null)
+  // The two profiles side by side: each round measures every kind in both.
+  for (let i = 0; i < RUNS; i++) {
+    for (const p of profiles) for (const k of Object.values(p.kinds)) k.rows.push(await firstScreen(browser, k.url, k.state, p.network))
+  }
   const taps = []
   for (let i = 0; i < RUNS; i++) taps.push(await interactions(browser, origin, state))
 
-  console.log(`first screen, median of ${RUNS} (4x CPU, 150 ms, 1.6 Mbps down, 750 kbps up, 375x667, fresh context each run):`)
-  for (const [name, k] of Object.entries(kinds)) {
-    const m = (f) => median(k.rows.map(f))
-    console.log(`  ${name.padEnd(27)} tiles painted ${ms(m((r) => r.t)).padStart(8)}   before them: ${m((r) => r.requests)} requests (${m((r) => r.code)} JS/CSS), ${kb(m((r) => r.bytes))} transferred   [runs: ${k.rows.map((r) => Math.round(r.t)).join(' ')}]`)
+  const ratios = []
+  for (const p of profiles) {
+    console.log(`first screen, ${p.name}, 4x CPU, 375x667, fresh context each run, median of ${RUNS}:`)
+    for (const [name, k] of Object.entries(p.kinds)) {
+      const m = (f) => median(k.rows.map(f))
+      console.log(
+        `  ${name.padEnd(27)} tiles painted ${ms(m((r) => r.t)).padStart(8)}   before them: ${m((r) => r.requests)} requests (${m((r) => r.code)} JS/CSS), ${kb(m((r) => r.bytes))} transferred, long tasks ${ms(m((r) => r.long))}   [runs: ${k.rows.map((r) => Math.round(r.t)).join(' ')}]`,
+      )
+    }
+    ratios.push([p.name, median(p.kinds.app.rows.map((r) => r.t)) / median(p.kinds.blank.rows.map((r) => r.t))])
   }
   console.log(`interactions at 4x CPU (network not throttled; the screens' files already fetched by the hints), median of ${RUNS}:`)
   console.log(`  "布置作业" tapped -> picker drawn      ${ms(median(taps.map((r) => r.picker)))}   (target <= 300 ms)`)
   console.log(`  column chosen -> first question rows  ${ms(median(taps.map((r) => r.rows)))}`)
-  const ratio = median(kinds.app.rows.map((r) => r.t)) / median(kinds.blank.rows.map((r) => r.t))
-  console.log(`home menu / blank page ratio: ${ratio.toFixed(2)} (target <= 1.3)`)
+  for (const [name, ratio] of ratios) console.log(`home menu / blank page ratio, ${name}: ${ratio.toFixed(2)} (target <= 1.3)`)
 } finally {
   await browser?.close()
   server?.close()

@@ -1,6 +1,8 @@
-// Prints the gzip size of the JavaScript and CSS that the first screen "/" loads:
-// the entry with its static imports, plus the root layout chunk that "/" loads at once.
-// `--check` exits 1 when that JavaScript exceeds the budget. `--build` builds first.
+// Prints the gzip size of the JavaScript and CSS that the first screen "/" loads: what the launch
+// page preloads, runs and links as style sheets, together with the entry's static imports and the
+// root layout chunk that "/" loads at once (so a chunk the page failed to preload still counts).
+// Also prints what the launch page prefetches for the later screens. `--check` exits 1 when the
+// first screen's JavaScript exceeds the budget. `--build` builds first.
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { execSync } from 'node:child_process'
@@ -28,14 +30,20 @@ walk('index.html')
 walk('src/App.vue')
 walk('src/views/home/index.vue')
 
+const html = readFileSync(join(dist, 'index.html'), 'utf8')
+const named = (re) => [...html.matchAll(re)].map((m) => m[1].replace(/^\.\//, ''))
+for (const f of named(/<link rel="modulepreload"[^>]* href="([^"]+)"/g)) js.add(f)
+for (const f of named(/<script type="module"[^>]* src="([^"]+)"/g)) js.add(f)
+for (const f of named(/<link rel="stylesheet"[^>]* href="([^"]+)"/g)) css.add(f)
+const prefetched = named(/<link rel="prefetch"[^>]* href="([^"]+)"/g)
+
 const gz = (f) => gzipSync(readFileSync(join(dist, f)), { level: 9 }).length
 const kb = (n) => (n / 1024).toFixed(1)
-let jsTotal = 0
-let cssTotal = 0
-for (const f of js) jsTotal += gz(f)
-for (const f of css) cssTotal += gz(f)
-console.log(`first screen "/": ${js.size} JS files ${kb(jsTotal)} KB gzip, ${css.size} CSS files ${kb(cssTotal)} KB gzip (budget ${BUDGET_KB} KB JS)`)
+const sum = (files) => [...files].reduce((n, f) => n + gz(f), 0)
+const jsTotal = sum(js)
+console.log(`first screen "/": ${js.size} JS files ${kb(jsTotal)} KB gzip, ${css.size} CSS files ${kb(sum(css))} KB gzip (budget ${BUDGET_KB} KB JS)`)
 for (const f of [...js, ...css]) console.log(`  ${f} ${kb(gz(f))} KB`)
+console.log(`prefetched for the later screens: ${prefetched.length} files ${kb(sum(prefetched))} KB gzip`)
 if (args.has('--check') && jsTotal > BUDGET_KB * 1024) {
   console.error(`first-screen JavaScript ${kb(jsTotal)} KB gzip exceeds the ${BUDGET_KB} KB budget`)
   process.exit(1)

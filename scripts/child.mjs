@@ -7,17 +7,36 @@ import { fileURLToPath } from 'node:url'
 export const STOP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP']
 /** How long a child may take to shut down cleanly before it is killed. */
 const GRACE_MS = 5000
+/** How often the parent is looked for. */
+const PARENT_POLL_MS = 200
 
 let current = null
 let stopping = null
 
-for (const sig of STOP_SIGNALS) {
-  process.on(sig, () => {
-    stopping ??= sig
-    if (!current) process.exit(128 + constants.signals[sig])
-    current.kill(sig)
-    setTimeout(() => current?.kill('SIGKILL'), GRACE_MS).unref()
-  })
+function stop(sig) {
+  stopping ??= sig
+  if (!current) process.exit(128 + constants.signals[sig])
+  current.kill(sig)
+  setTimeout(() => current?.kill('SIGKILL'), GRACE_MS).unref()
+}
+
+for (const sig of STOP_SIGNALS) process.on(sig, () => stop(sig))
+
+/**
+ * Stops as on a hang-up once the process that started this one is gone. npm passes SIGINT and
+ * SIGTERM on to its script but dies of a SIGHUP without a word, leaving its script running; an
+ * orphan is handed to another parent (init, or a container's first process), which is what this
+ * looks for. Polling the parent id needs no terminal, pipe or channel, so it works detached too.
+ */
+export function endWithParent() {
+  const parent = process.ppid
+  const timer = setInterval(() => {
+    if (process.ppid === parent) return
+    clearInterval(timer)
+    console.log('start: the process that started this one has gone; stopping')
+    stop('SIGHUP')
+  }, PARENT_POLL_MS)
+  timer.unref()
 }
 
 /** Spawns `cmd args` with inherited output; resolves with its exit code once it has ended. */

@@ -1,10 +1,23 @@
 // Builds the app and starts it with the stand-in servers on 127.0.0.1 (PORT, default 8080).
-// Stopping this process in any usual way stops the build or the stand-in with it.
+// Stopping this process in any usual way stops the build or the stand-in with it; with
+// --end-with-parent (how `npm start` runs it) so does the end of the process that started it.
+// The build is skipped while the last one this command made is still current.
 import { fileURLToPath } from 'node:url'
-import { exitAfter, run, runStandIn, stopRequested } from './child.mjs'
+import { builtAlready, inputsKey, recordBuild } from './buildStamp.mjs'
+import { endWithParent, exitAfter, run, runStandIn, stopRequested } from './child.mjs'
 
-// vite itself, not through npx, so a signal reaches the build
-const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url))
-const built = await run(process.execPath, [vite, 'build'], { ...process.env, VITE_API_BASE: process.env.VITE_API_BASE ?? '/api' })
-if (built !== 0 || stopRequested()) exitAfter(built)
+if (process.argv.includes('--end-with-parent')) endWithParent()
+
+const dist = fileURLToPath(new URL('../dist', import.meta.url))
+const env = { ...process.env, VITE_API_BASE: process.env.VITE_API_BASE ?? '/api' }
+const key = inputsKey(env, dist)
+if (builtAlready(key, dist)) {
+  console.log('start: dist/ holds the build of these sources and settings; not building again')
+} else {
+  // vite itself, not through npx, so a signal reaches the build
+  const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url))
+  const built = await run(process.execPath, [vite, 'build'], env)
+  if (built !== 0 || stopRequested()) exitAfter(built)
+  recordBuild(key, dist)
+}
 exitAfter(await runStandIn({ ...process.env, PORT: process.env.PORT ?? '8080' }))
