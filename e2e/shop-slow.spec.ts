@@ -1,11 +1,11 @@
-// The shop on a slow network: a cart load that comes back after a change, a checkout whose payment
-// screen is slow to load, and a coupon tapped twice at once. Each checks what the teacher sees and
+// The shop on a slow network: a cart load that comes back after a change, a checkout whose order is
+// slow to come, and a coupon tapped twice at once. Each checks what the teacher sees and
 // what the stand-in received.
 import { expect, test, type Page, type Route } from '@playwright/test'
 import { resetStandInAfterEach, SHOTS, signInWithStoredSession, standIn, type Loose } from './helpers'
 
 resetStandInAfterEach()
-// The payment screen's code must come from the network, where the test can hold it.
+// Every request must come from the network, where the test can hold it.
 test.use({ serviceWorkers: 'block' })
 
 /** A promise the test resolves itself. */
@@ -72,28 +72,30 @@ test.describe('the shop on a slow network', () => {
     })
   }
 
-  test('checkout: three taps while the payment screen loads make one order', async ({ page }) => {
+  // The payment screen's code comes with the checkout's (one chunk for the shop's screens), so the
+  // slow part of the way to it is the order itself; the component test holds the screen's code.
+  test('checkout: three taps while the order is made and the payment screen opens make one order', async ({ page }) => {
     const token = await signInWithStoredSession(page)
     await fillShopCart(page, token)
     const asked = sent(page)
     const before = ((await (await page.request.get('/api/__test__/shop/orders')).json()).data as Loose[]).length
-    const chunk = gate()
-    const chunkAsked = gate()
-    await page.route('**/assets/Payment-*.js', async (route) => {
-      chunkAsked.open()
-      await chunk.wait
+    const reply = gate()
+    const submitAsked = gate()
+    await page.route('**/api/shop/teacher/order/submit', async (route) => {
+      submitAsked.open()
+      await reply.wait
       await route.continue()
     })
     await page.goto('/#/order/confirmOrder')
     await expect(page.locator('.goods-row')).toHaveCount(2)
     const go = page.getByRole('button', { name: '去结算' })
     await go.tap()
-    await chunkAsked.wait
+    await submitAsked.wait
     await go.tap()
     await go.tap()
     await expect(page.getByText('正在生成订单，请勿重复点击')).toBeVisible()
     await page.screenshot({ path: `${SHOTS}/shop-slow-checkout.png` })
-    chunk.open()
+    reply.open()
     await expect(page.getByRole('heading', { name: '在线支付' })).toBeVisible()
 
     const orders = ((await (await page.request.get('/api/__test__/shop/orders')).json()).data as Loose[]).slice(before)
