@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { resetStandInAfterEach, SHOTS, signInWithStoredSession, standIn, touchDrag, touchEnd, type Loose } from './helpers'
+import { resetStandInAfterEach, SHOTS, signInWithStoredSession, slideEnded, standIn, touchDrag, touchEnd, type Loose } from './helpers'
 
 resetStandInAfterEach()
 test.use({ timezoneId: 'Asia/Shanghai' })
@@ -204,6 +204,7 @@ test.describe('the points mall', () => {
     await expect(page.getByTestId('cart-total')).toHaveText('1650积分')
     await page.getByRole('button', { name: '去结算' }).tap()
     await expect(page.getByTestId('subtotal')).toHaveText('1650积分')
+    await slideEnded(page)
     await page.getByRole('button', { name: '去结算' }).tap()
     await expect(page.locator('.van-toast')).toContainText('积分不足')
     await page.waitForTimeout(1200)

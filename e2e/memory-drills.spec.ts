@@ -267,9 +267,12 @@ test.describe('memory drills', () => {
     const scroller = page.locator('.select-topic .pull-scroll')
     while ((await rows.count()) < all.length) {
       const had = await rows.count()
-      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await dragUp(page, 200)
-      await expect(rows).not.toHaveCount(had)
+      // A drag that lands while the last page is still being drawn is taken as a scroll: drag again.
+      await expect(async () => {
+        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        await dragUp(page, 200)
+        await expect(rows).not.toHaveCount(had, { timeout: 1500 })
+      }).toPass()
     }
     await expect(rows).toHaveCount(all.length)
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
