@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { hashQuery, resetStandInAfterEach, SHOTS, signInThroughScreen, signInWithStoredSession, standIn, type Loose } from './helpers'
+import { hashQuery, resetStandInAfterEach, SHOTS, signInThroughScreen, signInWithStoredSession, slideEnded, standIn, type Loose } from './helpers'
 
 resetStandInAfterEach()
 
@@ -22,7 +22,7 @@ function infoWindows(page: Page): (string | null)[] {
 const cardNames = (students: Loose[]) => [...(students.some((s) => !s.group) ? ['未分组'] : []), ...new Set(students.filter((s) => s.group).map((s) => s.group as string))]
 
 async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('[class*="-leave-active"], [class*="-enter-active"]:not(.van-toast)')).toHaveCount(0)
+  await slideEnded(page)
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test'
-import { openMarking, resetStandInAfterEach, SHOTS, signInWithStoredSession, standIn, type Loose } from './helpers'
+import { openMarking, resetStandInAfterEach, SHOTS, signInWithStoredSession, slideEnded, standIn, type Loose } from './helpers'
 
 resetStandInAfterEach()
 
@@ -17,7 +17,7 @@ const field = (page: Page) => page.getByLabel('分数')
 
 /** A screenshot once the page transition has ended. */
 async function shot(page: Page, name: string, fullPage = false): Promise<void> {
-  await expect(page.locator('[class*="-leave-active"], [class*="-enter-active"]:not(.van-toast)')).toHaveCount(0)
+  await slideEnded(page)
   await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage })
 }
 

@@ -1,7 +1,7 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test'
 import base from '../playwright.config'
 import { PHOTO_TASK } from '../server/data/tasks'
-import { openMarking, resetStandInAfterEach, SHOTS, signInThroughScreen, standIn, type Loose } from './helpers'
+import { openMarking, resetStandInAfterEach, SHOTS, signInThroughScreen, slideEnded, standIn, type Loose } from './helpers'
 
 // A phone web view has no horizontal swipe through the history, which desktop Chromium adds for
 // touch screens: a stroke across the canvas must not be taken for one.
@@ -109,7 +109,7 @@ test('a teacher marks a photographed answer, draws on it from its detail, undoes
   await expect(page.locator('.van-toast').getByText('批改成功')).toBeVisible()
   await page.getByRole('button', { name: '批注作业' }).tap()
   await expect(page.getByRole('heading', { name: '答题详情' })).toBeVisible()
-  await expect(page.locator('[class*="-leave-active"], [class*="-enter-active"]:not(.van-toast)')).toHaveCount(0)
+  await slideEnded(page)
   await page.screenshot({ path: `${SHOTS}/postil-detail.png`, fullPage: true })
   const link = page.locator('.answer-picture', { has: page.locator(`img[src="${src}"]`) }).getByText('添加批注')
   await link.scrollIntoViewIfNeeded()
@@ -216,7 +216,7 @@ test('a teacher marks a photographed answer, draws on it from its detail, undoes
   await page.getByRole('button', { name: '返回' }).tap()
   await expect(page.getByRole('heading', { name: '添加备注' })).toBeHidden()
   await expect(page.getByRole('heading', { name: '答题详情' })).toBeVisible()
-  await expect(page.locator('[class*="-leave-active"], [class*="-enter-active"]:not(.van-toast)')).toHaveCount(0)
+  await slideEnded(page)
   await page.screenshot({ path: `${SHOTS}/postil-back.png`, fullPage: true })
 
   // Once the marking screen loads the student's answers again, the detail's thread shows the drawing.
