@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { columnId, openFilter, pickDeadline, resetStandInAfterEach, SHOTS, signInThroughScreen, standIn, type Loose } from './helpers'
+import { columnId, openFilter, pickDeadline, resetStandInAfterEach, SHOTS, signInThroughScreen, slideEnded, standIn, type Loose } from './helpers'
 
 // The deadline the teacher picks is Shanghai clock time; the server must get that instant.
 test.use({ timezoneId: 'Asia/Shanghai' })
@@ -123,6 +123,56 @@ test.describe('arranging and publishing a homework', () => {
     })
     expect(left).toBe(0)
   })
+
+  for (const c of [
+    { reply: 'published', withdrawn: false, shown: '发布成功' },
+    { reply: 'refused', withdrawn: true, shown: '部分题目不存在或已下架' },
+  ]) {
+    test(`a release ${c.reply} while the preview is open is told on the way back`, async ({ page }) => {
+      await signInThroughScreen(page)
+      const { picks } = await demoPicks(page)
+      await handOver(page, c.withdrawn ? [...picks, { _id: 'ffffffffffffffffffffffffffffffff', name: '已下架的题目' }] : picks)
+      await page.getByPlaceholder('作业名称').fill('晚自习练习')
+      await pickDeadline(page)
+      await row(page.locator('.class-picker'), '全选').tap()
+
+      // The release waits at the gate until the teacher is on the preview.
+      let open!: () => void
+      const gate = new Promise<void>((resolve) => (open = resolve))
+      const isRelease = (url: URL) => url.pathname === '/api/taskquestions/teacher/'
+      await page.route(isRelease, async (route) => {
+        if (route.request().method() === 'POST') await gate
+        await route.continue()
+      })
+      const answered = page.waitForResponse((r) => isRelease(new URL(r.url())) && r.request().method() === 'POST')
+      await page.getByRole('button', { name: '发布' }).tap()
+      await page.getByRole('button', { name: '预览' }).tap()
+      await expect(page.getByRole('heading', { name: '题目预览' })).toBeVisible()
+      open()
+      await answered
+      await page.waitForTimeout(500)
+      await expect(page.getByText(c.shown)).toHaveCount(0)
+      await expect(page).toHaveURL(/#\/answer\/analysis\?/)
+
+      await page.getByRole('banner').filter({ hasText: '题目预览' }).getByRole('button', { name: '返回' }).tap()
+      await expect(page.getByText(c.shown)).toBeVisible()
+      await slideEnded(page)
+      await page.screenshot({ path: `${SHOTS}/arrange-told-after-preview-${c.reply}.png` })
+      const tasks: Loose[] = (await standIn(page, 'taskquestions/teacher/listtask?scene=teacher_task&class_id=&page=1&num=50')).data
+      expect(tasks.filter((t) => t.name === '晚自习练习')).toHaveLength(c.withdrawn ? 0 : 1)
+      if (c.withdrawn) {
+        await page.waitForTimeout(500)
+        await expect(page.getByRole('heading', { name: '作业编辑' })).toBeVisible()
+        await expect(page.getByPlaceholder('作业名称')).toHaveValue('晚自习练习')
+        return
+      }
+      // Then home, as after a release answered on the screen itself.
+      await expect(page).toHaveURL(/#\/$/)
+      await expect(page.getByRole('heading', { name: '作业', exact: true })).toBeVisible()
+      const events: Loose[] = ((await (await page.request.get('/api/__test__/events')).json()) as Loose).data
+      expect(events.filter((e) => e.event === 'HOMEWORK')).toHaveLength(1)
+    })
+  }
 
   test('a release the server refuses shows its reason and keeps the form and the picks', async ({ page }) => {
     await signInThroughScreen(page)

@@ -158,6 +158,8 @@ for (const { name, fail, message } of failures) {
     })
     await page.getByRole('button', { name: '下一位' }).tap()
     await expect(page.getByRole('heading', { name: second.name })).toBeVisible()
+    // The field takes no score that the arriving list would throw away.
+    await expect(field(page)).not.toBeEditable()
     await page.getByRole('button', { name: '批注作业' }).tap({ force: true })
     await expect(page).toHaveURL(/#\/homework\/answer\?/)
     await shot(page, 'marking-loading')
@@ -166,6 +168,7 @@ for (const { name, fail, message } of failures) {
     await expect(page.getByRole('heading', { name: first.name })).toBeVisible()
     await expect(page.getByText('学生得分')).toBeVisible()
     await expect(field(page)).toHaveValue('3')
+    await expect(field(page)).toBeEditable()
     await shot(page, 'marking-load-failed')
 
     await page.unroute('**/api/taskquestions/teacher/listquestions?**')

@@ -127,3 +127,43 @@ describe('a guard against a second submission', () => {
     expect(g.take()).toBe(true)
   })
 })
+
+describe('an outcome held back until its screen is shown again', () => {
+  it.each([
+    { how: 'shown at once while the screen is shown', hidden: false, then: () => {}, times: 1 },
+    { how: 'held while hidden, shown once on the return', hidden: true, then: () => {}, times: 1 },
+    { how: 'dropped by a fresh entry', hidden: true, then: (v: Visits) => v.renew(), times: 0 },
+    { how: 'dropped when the screen is left for good', hidden: true, then: (v: Visits) => v.end(), times: 0 },
+    { how: 'dropped when newer work of its kind was asked', hidden: true, then: (v: Visits) => v.ticket('load'), times: 0 },
+  ])('$how', async ({ hidden, then, times }) => {
+    let shown = !hidden
+    const v = new Visits(() => shown)
+    let ran = 0
+    v.whenShown(v.ticket('load'), () => ran++)
+    then(v)
+    shown = true
+    for (let i = 0; i < 2; i++) {
+      v.resumed()
+      await Promise.resolve()
+    }
+    expect(ran).toBe(times)
+  })
+
+  it.each([
+    { entry: 'a return from the sub-screen: shown', then: ['/screen'], times: 1 },
+    // The screen's entry step renews the visit after the keep-alive has noticed the return.
+    { entry: 'a fresh entry: dropped', then: ['/', '/screen?fresh=1'], times: 0 },
+  ])('an outcome held behind the sub-screen, then $entry', async ({ then, times }) => {
+    const { seen, router } = await start(true)
+    await router.push('/sub')
+    await settle()
+    let ran = 0
+    seen.visits!.whenShown(seen.tickets[0]!, () => ran++)
+    expect(ran).toBe(0)
+    for (const path of then) {
+      await router.push(path)
+      await settle()
+    }
+    expect(ran).toBe(times)
+  })
+})

@@ -2,7 +2,8 @@
 // screen for good, or a fresh entry that resets a kept-alive screen, ends the visit; a reply
 // that comes after it changes no field, shows nothing and navigates nowhere. A kept-alive screen
 // that is only hidden (the teacher is on one of its sub-screens) keeps its visit: replies still
-// fill its fields, but toasts, dialogs and moves wait for a screen that is shown.
+// fill its fields, but toasts, dialogs and moves are for a screen that is shown: they are left
+// out, unless the screen asks for one to be held back until it is shown again (`whenShown`).
 //
 // Requests themselves are never cancelled, repeated or changed here: what a late success did on
 // the server is the screen's to record, outside the ticket's checks.
@@ -74,6 +75,8 @@ export class Visits {
   private readonly latest = new Map<string, number>()
   private readonly droppedAt = new Map<string, number>()
   private readonly guards: HeldGuard[] = []
+  /** Outcomes held back while the screen was hidden, with the ticket of the work they came of. */
+  private held: { ticket: Ticket; show: () => void }[] = []
 
   constructor(private readonly isShown: () => boolean = () => true) {}
 
@@ -128,17 +131,40 @@ export class Visits {
     this.visit++
     this.latest.clear()
     this.droppedAt.clear()
+    this.held = []
     for (const g of this.guards) g.release()
   }
 
   /** The screen is left for good. */
   end(): void {
     this.over = true
+    this.held = []
   }
 
-  /** The screen is shown again after one of its sub-screens: guards held for that move let go. */
+  /**
+   * The screen is shown again after one of its sub-screens: guards held for that move let go.
+   * Outcomes held back are shown once the entry step that showed the screen has run, so that a
+   * fresh entry, which renews the visit in that step, drops them first.
+   */
   resumed(): void {
     for (const g of this.guards) if (g.movedAway) g.release()
+    if (this.held.length) queueMicrotask(() => this.showHeld())
+  }
+
+  /**
+   * Shows what came of the work of `ticket`: at once while its screen is shown; while the visit
+   * goes on behind a sub-screen, held back and shown when the screen is resumed. Only a screen
+   * that asks holds an outcome back: elsewhere a reply to a hidden screen shows nothing.
+   */
+  whenShown(ticket: Ticket, show: () => void): void {
+    if (ticket.shown) show()
+    else if (ticket.live) this.held.push({ ticket, show })
+  }
+
+  private showHeld(): void {
+    const due = this.held
+    this.held = []
+    for (const h of due) this.whenShown(h.ticket, h.show)
   }
 
   guard(): Guard {

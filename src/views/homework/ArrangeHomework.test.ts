@@ -338,11 +338,17 @@ describe('a release that does not go through', () => {
 describe('a release answered after the teacher moved on', () => {
   const published = (res: ServerResponse) => json(res, 200, { errno: 0, errmsg: '', data: {} })
   const refused = (res: ServerResponse) => json(res, 200, { errno: 1, errmsg: '截止时间必须晚于当前时间', data: null })
+  const failed = (res: ServerResponse) => json(res, 500, {})
+  const entries = { 'a homework': { type: '1' }, 'a memory drill': { type: '2', task_time: '600' } }
   it.each([
-    { answer: published, movedTo: 'the preview', recorded: true, sendsAgain: false },
-    { answer: refused, movedTo: 'the preview', recorded: false, sendsAgain: true },
-    { answer: published, movedTo: 'a fresh entry', recorded: true, sendsAgain: true },
-  ])('$answer.name while on $movedTo: recorded $recorded, nothing shown, a later "发布" sends $sendsAgain', async ({ answer, movedTo, recorded, sendsAgain }) => {
+    { answer: published, of: 'a homework' as const, away: 'the preview', back: 'back', shown: ['发布成功'], recorded: true, home: true },
+    { answer: published, of: 'a memory drill' as const, away: 'the preview', back: 'back', shown: ['发布成功'], recorded: true, home: true },
+    { answer: refused, of: 'a homework' as const, away: 'the preview', back: 'back', shown: ['截止时间必须晚于当前时间'], recorded: false, home: false },
+    { answer: failed, of: 'a homework' as const, away: 'the preview', back: 'back', shown: ['服务器端出错'], recorded: false, home: false },
+    { answer: published, of: 'a homework' as const, away: 'the preview', back: 'a fresh entry', shown: [], recorded: true, home: false },
+    { answer: published, of: 'a homework' as const, away: 'a fresh entry', back: 'staying', shown: [], recorded: true, home: false },
+  ])('$of $answer.name while away on $away, then $back: $shown shown', async ({ answer, of, away, back, shown: outcome, recorded, home }) => {
+    const query = entries[of]
     let hold: ServerResponse | undefined
     answerRelease = (res) => {
       hold = res
@@ -350,30 +356,38 @@ describe('a release answered after the teacher moved on', () => {
     const router = await start()
     const store = useSelectTopicStore()
     store.addSelectedData([SINGLE])
-    await enter(router)
+    store.addMemoryData([{ _id: 'm1' }])
+    const fresh = async () => {
+      await router.push('/homework/PickTopic')
+      await enter(router, query)
+    }
+    await enter(router, query)
     await fillForm()
     await release()
-    if (movedTo === 'the preview') await w().findAll('button.head-btn').find((b) => b.text() === '预览')!.trigger('click')
-    else {
-      await router.push('/homework/PickTopic')
-      await enter(router)
-    }
+    if (away === 'the preview') await w().findAll('button.head-btn').find((b) => b.text() === '预览')!.trigger('click')
+    else await fresh()
     await settle()
     answer(hold!)
     await settle()
     await new Promise((res) => setTimeout(res, 320))
+    // Nothing is shown to a screen that is not: the outcome waits for the return, or is dropped.
     expect(toasts()).toEqual([])
     expect(sent('/api/services/event/teacher')).toHaveLength(recorded ? 1 : 0)
     expect(store.selectedIds).toEqual(recorded ? [] : ['q9'])
-    expect(router.currentRoute.value.path).toBe(movedTo === 'the preview' ? '/answer/analysis' : '/homework/ArrangeHomework')
 
-    if (movedTo === 'the preview') {
+    if (back === 'back') {
       router.back()
       await settle()
-    } else await fillForm()
+    } else if (back === 'a fresh entry') await fresh()
+    expect(toasts()).toEqual(outcome)
+    expect(router.currentRoute.value.path).toBe('/homework/ArrangeHomework')
+    if (back !== 'back') await fillForm()
     answerRelease = published
     await release()
-    expect(releases()).toHaveLength(sendsAgain ? 2 : 1)
+    // After a success shown on the return only the move home is left: no second release goes out.
+    expect(releases()).toHaveLength(home ? 1 : 2)
+    await new Promise((res) => setTimeout(res, 320))
+    expect(router.currentRoute.value.path).toBe('/')
   })
 })
 

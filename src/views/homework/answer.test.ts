@@ -171,7 +171,9 @@ describe('loading students', () => {
     hold = true
     await tap('下一位')
     expect(title()).toBe('李欣怡')
-    // While it loads, scoring, the move on and the annotation do nothing.
+    // While it loads, the score field takes nothing, and scoring, the move on and the annotation do nothing.
+    const field = () => w().find('input.grade').element as HTMLInputElement
+    expect(field().readOnly).toBe(true)
     for (const label of ['修改分数', '下一位', '批注作业']) await tap(label)
     expect(dialog().exists()).toBe(false)
     expect(router.currentRoute.value.path).toBe('/homework/answer')
@@ -179,7 +181,7 @@ describe('loading students', () => {
     reply(h.res)
     await settle()
     expect(title()).toBe('王子涵')
-    expect((w().find('input.grade').element as HTMLInputElement).value).toBe('1')
+    expect([field().value, field().readOnly]).toEqual(['1', false])
     expect(toasts()).toEqual([message])
     // The score shown is the one marked: "下一位" moves on without sending it again.
     hold = false

@@ -58,9 +58,8 @@ export function paperProblem(paper: GatheredPaper, form: PaperForm, studentIds: 
   if (paper.totalScore > MAX_PAPER_SCORE) return '所选分数大于150分,请重新选题'
   if (form.paperHead === '') return '请填写试卷抬头'
   if (form.paperTitle === '') return '请填写试卷标题'
-  // A negative time would go out as a negative exam length.
-  const seconds = examSeconds(form.examTime)
-  if (form.examTime === '' || !(seconds >= 0)) return '请填写考试时间'
+  // A time of no whole minute would go out as an exam of no length, or of a negative one.
+  if (!(examSeconds(form.examTime) > 0)) return '请填写考试时间'
   if (form.endTime === '') return '请选择截止时间'
   if (!studentIds.length) return '所选班级学生数量为0'
   return null

@@ -10,16 +10,19 @@ export interface Released<T> {
   ticket: Ticket
 }
 
+/** Shows an outcome of the release: while the screen is shown, or also once it is shown again. */
+type ShowOutcome = (ticket: Ticket, show: () => void) => void
+
 /**
- * Sends the release once the guard is taken. A failure or a refusal is shown only while the screen
- * is, and frees the guard of its own visit for another try; a success is handed back whenever it
- * comes, since what it changed on the server is the caller's to record.
+ * Sends the release once the guard is taken. A failure or a refusal is shown as `showOutcome`
+ * allows, and frees the guard of its own visit for another try; a success is handed back whenever
+ * it comes, since what it changed on the server is the caller's to record.
  */
-async function sendRelease<T>(visit: Visits, guard: Guard, send: () => Promise<ApiReply<T>>, refusedText: string): Promise<Released<T> | null> {
+async function sendRelease<T>(visit: Visits, guard: Guard, showOutcome: ShowOutcome, send: () => Promise<ApiReply<T>>, refusedText: string): Promise<Released<T> | null> {
   if (!guard.take()) return null
   const ticket = visit.ticket()
   const notSent = (message: string) => {
-    if (ticket.shown) toast(message)
+    showOutcome(ticket, () => toast(message))
     if (ticket.live) guard.release()
     return null
   }
@@ -35,18 +38,32 @@ async function sendRelease<T>(visit: Visits, guard: Guard, send: () => Promise<A
   return { reply, ticket }
 }
 
+export interface ReleaseOptions {
+  /**
+   * The outcome of a release answered while the screen is hidden behind a sub-screen is shown when
+   * the screen is shown again (`showOutcome`); otherwise only a screen that is shown hears of it.
+   */
+  holdWhileHidden?: boolean
+}
+
 /**
  * The visit of a screen that releases, and its guard: a fresh entry starts a new visit, a resumed
- * return goes on with the same one. The guard is held from the tap until a failure was shown or,
+ * return goes on with the same one. The guard is held from the tap until a failure was handled or,
  * after a success, until the screen has moved on.
  */
-export function useRelease() {
+export function useRelease(options: ReleaseOptions = {}) {
   const visit = useVisit()
   const guard = visit.guard()
+  const showOutcome: ShowOutcome = options.holdWhileHidden
+    ? (ticket, show) => visit.whenShown(ticket, show)
+    : (ticket, show) => {
+        if (ticket.shown) show()
+      }
   return {
     visit,
     guard,
     busy: guard.busy,
-    send: <T>(send: () => Promise<ApiReply<T>>, refusedText: string) => sendRelease(visit, guard, send, refusedText),
+    showOutcome,
+    send: <T>(send: () => Promise<ApiReply<T>>, refusedText: string) => sendRelease(visit, guard, showOutcome, send, refusedText),
   }
 }
