@@ -259,3 +259,90 @@ describe.each(carts)('the $name cart’s answers, in the order that keeps the se
     expect([count(w), lines()[0].number, loads()]).toEqual(['2', 2, 1])
   })
 })
+
+describe.each(carts)('the $name cart: an add that answers after other changes', ({ type, base, lines }) => {
+  // A small server cart: it acts on each request as it arrives; the first add of goods 201 is
+  // answered only when the test lets it go, with the cart as it stood when the server acted.
+  let server: CartLine[]
+  let late: (() => void) | undefined
+  let holdOther = false
+  let others: (() => void)[] = []
+  const reply = (res: ServerResponse, data: unknown) => json(res, 200, { errno: 0, errmsg: '', data })
+  const model: Answer = (req, res) => {
+    const path = req.path.slice(base.length)
+    const b = req.body ? JSON.parse(req.body) : {}
+    if (path === '/') return reply(res, { cartList: server.map((l) => ({ ...l })) })
+    if (path === '/add') server.push(line(server.length + 10, b.goodsId, 1))
+    if (path === '/update') server.find((l) => l.id === b.id)!.number = b.number
+    if (path === '/delete') server = server.filter((l) => !b.goodsIds.includes(l.goods_id))
+    const data = path === '/add' ? { cartList: server.map((l) => ({ ...l })) } : null
+    if (path === '/add' && b.goodsId === 201 && !late) late = () => reply(res, data)
+    else if (holdOther) others.push(() => reply(res, data))
+    else reply(res, data)
+  }
+
+  async function screen(start: CartLine[]) {
+    server = start.map((l) => ({ ...l }))
+    late = undefined
+    holdOther = false
+    others = []
+    answer = model
+    const router = screenRouter()
+    await router.push('/goods')
+    const host = {
+      components: { AddSub, ShopCart },
+      props: ['type'],
+      template: '<div><AddSub class="a" :info="{ id: 201 }" :type="type" /><AddSub class="b" :info="{ id: 204 }" :type="type" /><AddSub class="c" :info="{ id: 205 }" :type="type" /><ShopCart :type="type" /></div>',
+    }
+    const w = mount(host, { props: { type }, global: { plugins: [router] } })
+    await settle()
+    return w
+  }
+  const paths = () => peer.received.map((r) => r.path.slice(base.length))
+  const held = (lines: CartLine[]) => lines.map((l) => [l.goods_id, l.number])
+  const tapOn = (w: VueWrapper, control: '.a' | '.b' | '.c', which: '增加' | '减少') => w.find(`${control} [aria-label="${which}"]`).trigger('click')
+
+  it.each([
+    ['another goods added', [], '增加', [[201, 1], [204, 1]], ['/', '/add', '/add', '/']],
+    ['another line raised', [line(5, 204, 1)], '增加', [[204, 2], [201, 1]], ['/', '/add', '/update', '/']],
+    ['another line removed', [line(5, 204, 1)], '减少', [[201, 1]], ['/', '/add', '/delete', '/']],
+  ] as const)('%s since it left: its cart is not taken, the cart is asked anew', async (_name, start, which, after, asked) => {
+    const w = await screen([...start])
+    await tapOn(w, '.a', '增加')
+    await settle()
+    await tapOn(w, '.b', which)
+    await settle()
+    late!()
+    await settle()
+    expect(paths()).toEqual(asked)
+    expect(held(lines())).toEqual(after)
+    expect(w.find('[data-testid="cart-badge"]').text()).toBe(String(after.reduce((s, [, n]) => s + n, 0)))
+  })
+
+  it('nothing changed since it left: its cart is taken as it is, and nothing more is asked', async () => {
+    const w = await screen([line(5, 204, 1)])
+    await tapOn(w, '.a', '增加')
+    await settle()
+    late!()
+    await settle()
+    expect([paths(), held(lines())]).toEqual([['/', '/add'], [[204, 1], [201, 1]]])
+  })
+
+  it('a change, then another add still out when it answers: the change is not taken back', async () => {
+    const w = await screen([line(5, 204, 1)])
+    await tapOn(w, '.a', '增加')
+    await settle()
+    await tapOn(w, '.b', '增加')
+    await settle()
+    holdOther = true
+    await tapOn(w, '.c', '增加')
+    await settle()
+    late!()
+    await settle()
+    expect(held(lines())).toEqual([[204, 2], [201, 1], [205, 1]])
+    for (const send of others.splice(0)) send()
+    await settle()
+    expect(paths()).toEqual(['/', '/add', '/update', '/add', '/'])
+    expect(held(lines())).toEqual([[204, 2], [201, 1], [205, 1]])
+  })
+})

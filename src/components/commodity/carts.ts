@@ -8,7 +8,7 @@ import type { ApiReply, NumberLike } from '@/api/types'
 import type { CartLine, CartReply } from '@/api/shopTypes'
 import { useShopCartStore } from '@/store/modules/shopCart'
 import { useIntegralCartStore } from '@/store/modules/integralCart'
-import { cartOrder } from '@/store/modules/cartLines'
+import { CART_ADD, CART_LOAD, cartOrder } from '@/store/modules/cartLines'
 import { failureText } from '@/utils/request'
 import { toastCenter } from '@/utils/toast'
 import type { Visits } from '@/utils/visit'
@@ -26,7 +26,7 @@ export interface Cart {
   add(goodsId: NumberLike): Promise<ApiReply<CartReply>>
   change(id: NumberLike, number: number): Promise<ApiReply<unknown>>
   remove(goodsId: NumberLike): Promise<ApiReply<unknown>>
-  /** Which of the cart's answers still apply: loads are tickets of `CART_LOAD`. */
+  /** Which of the cart's answers still apply: loads are tickets of `CART_LOAD`, additions of `CART_ADD`. */
   order: Visits
   /**
    * A request that failed: the shop shows its message (only while `shown`, the screen that asked
@@ -78,4 +78,40 @@ export function useCart(isShop: boolean): Cart {
 export function goodsIdOf(info: { id?: unknown; goods_id?: unknown }): unknown {
   const g = info.goods_id
   return g !== undefined && g !== null && g !== '' && g !== 0 ? g : info.id
+}
+
+/**
+ * Loads the cart for a screen's visit. Only the latest load applies, and only while that screen is
+ * on; a load that a change applied since it was asked has put aside may hold older lines, so it is
+ * asked once more.
+ */
+export async function loadCart(cart: Cart, visit: Visits): Promise<void> {
+  const t = visit.ticket()
+  const c = cart.order.ticket(CART_LOAD)
+  try {
+    const r = await cart.load()
+    if (!t.live) return
+    if (c.dropped) return await loadCart(cart, visit)
+    if (!c.live) return
+    if (cart.shop) {
+      if (r.errno === 0 && Array.isArray(r.data?.cartList)) cart.replace(r.data.cartList)
+      else if (r.errno !== 0 && t.shown) toastCenter(r.errmsg)
+    } else if (Array.isArray(r.data?.cartList)) {
+      cart.replace(r.data.cartList)
+    } else {
+      console.error('[cart] no lines in the reply')
+    }
+  } catch (error) {
+    cart.failed(error, t.shown)
+  }
+}
+
+/**
+ * A change the server agreed to is recorded whatever the screen does now; the loads and additions
+ * asked before it are put aside, since the lines they bring may be older than this change.
+ */
+export function recordChange(cart: Cart, apply: () => void): void {
+  apply()
+  cart.order.drop(CART_LOAD)
+  cart.order.drop(CART_ADD)
 }

@@ -34,13 +34,17 @@ export function lineOfGoods(lines: readonly CartLine[], goodsId: unknown): CartL
 
 /** The kind of a whole-cart load in a cart's `Visits`. */
 export const CART_LOAD = 'load'
+/** The kind of an addition in a cart's `Visits`: its answer carries the whole cart too. */
+export const CART_ADD = 'add'
 
 const orders = new WeakMap<object, Visits>()
 
 /**
  * The answers of one cart (one per store, so it outlives the screens that show the cart): a load
  * is out of date once a newer load is asked, and put aside by a change (add, update or delete)
- * applied after it was asked, since its lines may be older than that change.
+ * applied after it was asked, since its lines may be older than that change. An addition's whole
+ * cart is out of date in the same way once a change has been applied or another addition asked
+ * since it left: the cart is then asked anew instead.
  */
 export function cartOrder(store: object): Visits {
   let v = orders.get(store)

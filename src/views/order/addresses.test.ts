@@ -232,3 +232,50 @@ describe('the region picker’s replies', () => {
     }
   })
 })
+
+describe('the address list’s taps while a reply is out', () => {
+  const card = (id: number, name: string, is_default: number) => ({ id, name, mobile: '13816582274', province_id: 310000, province_name: '上海市', city_id: 310100, city_name: '上海市', district_id: 310104, district_name: '徐汇区', address: `${name}路${id}号`, is_default })
+  let held: { path: string; body: Record<string, unknown>; send: () => void }[]
+  let peer: Awaited<ReturnType<typeof startPeer>>
+  beforeEach(async () => {
+    held = []
+    peer = await startPeer((req, res) => {
+      if (req.path.endsWith('/address/list')) return json(res, 200, { errno: 0, errmsg: '', data: [card(1, '甲', 1), card(2, '乙', 0), card(3, '丙', 0)] })
+      held.push({ path: req.path.replace(/.*\/address\//, ''), body: JSON.parse(req.body), send: () => json(res, 200, { errno: 0, errmsg: '', data: null }) })
+    })
+    localStorage.setItem('teacher-token', 'AT-4')
+    await start()
+  })
+  afterEach(() => peer.close())
+  const cards = () => wrapper.findAll('.card')
+  const marks = () => cards().map((d) => d.find('.default').classes().includes('lit'))
+  const deleteOf = (i: number) => cards()[i].findAll('button').find((b) => b.text() === '删除')!
+  const release = async () => {
+    for (const h of held.splice(0)) h.send()
+    await settle()
+  }
+
+  it('one default change at a time: a tap on another card meanwhile sends and shows nothing', async () => {
+    await cards()[1].trigger('click')
+    await cards()[2].trigger('click')
+    await settle()
+    expect(held.map((h) => [h.path, h.body.id])).toEqual([['save', 2]])
+    await release()
+    expect([marks(), shown.toast.mock.calls]).toEqual([[false, true, false], [['设置成功']]])
+    // once answered, the next card may be chosen
+    await cards()[2].trigger('click')
+    await settle()
+    expect(held.map((h) => [h.path, h.body.id])).toEqual([['save', 3]])
+  })
+
+  it('one delete per card: a second tap on it sends nothing; another card’s delete goes out', async () => {
+    await deleteOf(0).trigger('click')
+    await deleteOf(0).trigger('click')
+    await deleteOf(2).trigger('click')
+    await settle()
+    expect(held.map((h) => [h.path, h.body.id])).toEqual([['delete', 1], ['delete', 3]])
+    await release()
+    expect(shown.toast.mock.calls).toEqual([['删除成功'], ['删除成功']])
+    expect(cards().map((c) => c.find('.name').text())).toEqual(['乙'])
+  })
+})
