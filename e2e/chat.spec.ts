@@ -160,6 +160,7 @@ test.describe('chat and class notices', () => {
         return { channel: CHAT_CHANNEL, to: student.name }
       },
       button: ['发送', '发送中'],
+      waiting: '网络不佳，恢复后自动发送',
       fields: ['消息'],
       again: (page: Page) => page.getByRole('textbox', { name: '消息' }).press('Enter'),
       reported: (page: Page) => expect(page.locator('.row.own .content')).toHaveText('明天早读背诵《赤壁赋》'),
@@ -173,13 +174,14 @@ test.describe('chat and class notices', () => {
         return { channel: '/messages/' + cls._id, to: cls.class_name }
       },
       button: ['发布', '发布中'],
+      waiting: '网络不佳，恢复后自动发布',
       fields: ['标题', '内容'],
       again: (page: Page) => page.getByRole('button', { name: '发布中' }).tap({ force: true }),
       reported: (page: Page) => expect(page.getByText('发布成功')).toBeVisible(),
     },
   ]
   for (const r of roads) {
-    test(`${r.road} goes once for taps while the push connection is held, and shows that it is sending`, async ({ page }) => {
+    test(`${r.road} goes once for taps while the push connection is held, shows that it is sending, and after 5 s that it waits for the network`, async ({ page }) => {
       const { channel } = await r.open(page)
       const typed = await Promise.all(r.fields.map((f) => page.getByRole('textbox', { name: f }).inputValue()))
       const release = await holdPush(page)
@@ -191,9 +193,14 @@ test.describe('chat and class notices', () => {
       // What is being sent stays as typed.
       for (const [i, f] of r.fields.entries()) await expect(page.getByRole('textbox', { name: f })).toHaveValue(typed[i])
       await shot(page, `chat-sending-${channel === CHAT_CHANNEL ? 'message' : 'notice'}`)
+      const waiting = page.getByRole('status').filter({ hasText: r.waiting })
+      await expect(waiting).toHaveCount(0)
+      await expect(waiting).toBeVisible({ timeout: 8000 })
+      await shot(page, `chat-waiting-${channel === CHAT_CHANNEL ? 'message' : 'notice'}`)
 
       await release()
       await r.reported(page)
+      await expect(waiting).toHaveCount(0)
       for (const f of r.fields) await expect(page.getByRole('textbox', { name: f })).toHaveValue('')
       await expect(page.getByRole('button', { name: r.button[0], exact: true })).toBeVisible()
       const sent = (await published(page)).filter((p) => p.channel === channel)
