@@ -123,6 +123,21 @@ test.describe('chat and class notices', () => {
     await page.getByRole('link', { name: '历史通知' }).tap()
     await expect(page).toHaveURL(new RegExp(`#/mine/notify\\?id=${cls._id}&name=`))
     await expect(page.getByRole('heading', { name: '历史通知', exact: true })).toBeVisible()
+    // Her own notice, kept on the phone once it was published.
+    await expect(page.locator('.block .title')).toHaveText(['家长会通知'])
+    await expect(page.locator('.block .content')).toHaveText(['本周五下午三点在高一(3)班教室召开家长会，请各位家长准时参加。'])
+    await expect(page.locator('.block .time')).toHaveText([/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/])
+    await shot(page, 'chat-own-notice-history')
+
+    // The class's conversation is untouched and still opens the class chat, which shows the notice.
+    await page.evaluate(() => (location.hash = '#/mine/message'))
+    const row = page.locator('.row', { hasText: cls.class_name })
+    await expect(row.locator('.last')).toHaveText('暂无通知')
+    await row.tap()
+    await expect(page).toHaveURL(/#\/mine\/dialogue\?/)
+    await expect(page.locator('.row.theirs .content')).toHaveText(['本周五下午三点在高一(3)班教室召开家长会，请各位家长准时参加。'])
+    await expect(page.locator('.row.own')).toHaveCount(0)
+    await shot(page, 'chat-own-notice-class-chat')
   })
 
   test('a new school notice shows at the top of "消息" with a dot; opening it shows it and the dot goes', async ({ page }) => {

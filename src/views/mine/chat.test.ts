@@ -4,7 +4,7 @@ import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { createPinia, setActivePinia } from 'pinia'
 import { CHAT_CHANNEL, type PushClient, type PushMessage } from '@/config/client'
 import { DEFAULT_AVATAR_URL, DEFAULT_CLASS_AVATAR_URL, classPictureUrl } from '@/config/env'
-import { getChat, setChat, setMessage } from '@/utils/message'
+import { getChat, getMessage, setChat, setMessage } from '@/utils/message'
 import { toast } from '@/utils/toast'
 import { NO_CLIENT_MESSAGE, chatMessage, classNotice } from './chat'
 import Dialogue from './dialogue.vue'
@@ -508,6 +508,44 @@ describe('the class notice composer', () => {
     sent[1].fail()
     await flushPromises()
     expect((w.find('input').element as HTMLInputElement).value).toBe('停课通知')
+  })
+
+  it.each([
+    ['a success while she is on the screen', 'ok', false, true],
+    ['a success after she left the screen', 'ok', true, true],
+    ['a failure', 'fail', false, false],
+  ] as const)('%s: the notice goes into her class history as published, and the conversation list stays as it was', async (_label, outcome, leave, filed) => {
+    const placeholder = { id: CLASS.id, type: 3, status: 1, name: CLASS.name, avatar: DEFAULT_CLASS_AVATAR_URL, message: body('暂无通知') }
+    setChat(TEACHER._id, placeholder)
+    const { w, sent } = await publishOnScreen('家长会', '周五下午三点')
+    if (leave) {
+      w.unmount()
+      wrapper = undefined
+    }
+    sent[0][outcome]()
+    await flushPromises()
+    expect(getMessage(TEACHER._id, CLASS.id)).toEqual(filed ? [sent[0].message] : null)
+    expect(getChat(TEACHER._id)).toEqual([placeholder])
+  })
+
+  it('her filed notice shows in "历史通知" with its title, content and time, and in the class chat on the left with the class picture', async () => {
+    vi.useFakeTimers()
+    localStorage.setItem('teacher-class', JSON.stringify([{ _id: CLASS.id, class_name: CLASS.name, class_students: [] }]))
+    const { w, sent } = await publishOnScreen('家长会', '周五下午三点')
+    sent[0].ok()
+    await flushPromises()
+    w.unmount()
+
+    const history = await open(NoticeHistory, '/mine/notify?' + new URLSearchParams({ id: CLASS.id, name: '历史通知' }))
+    const block = history.find('.block')
+    expect([block.find('.title').text(), block.find('.content').text()]).toEqual(['家长会', '周五下午三点'])
+    expect(block.find('.time').text()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    history.unmount()
+
+    const chat = await open(Dialogue, chatPath({ id: CLASS.id, name: CLASS.name, avatar: DEFAULT_CLASS_AVATAR_URL }))
+    await vi.advanceTimersByTimeAsync(1000)
+    const rows = chat.findAll('.row')
+    expect(rows.map((r) => [r.classes('theirs'), r.find('img').attributes('src'), r.find('.content').text()])).toEqual([[true, DEFAULT_CLASS_AVATAR_URL, '周五下午三点']])
   })
 
   it('links "历史通知" to the class history and sends a visitor without a teacher to /login', async () => {
