@@ -123,6 +123,21 @@ test.describe('chat and class notices', () => {
     await page.getByRole('link', { name: '历史通知' }).tap()
     await expect(page).toHaveURL(new RegExp(`#/mine/notify\\?id=${cls._id}&name=`))
     await expect(page.getByRole('heading', { name: '历史通知', exact: true })).toBeVisible()
+    // Her own notice, kept on the phone once it was published.
+    await expect(page.locator('.block .title')).toHaveText(['家长会通知'])
+    await expect(page.locator('.block .content')).toHaveText(['本周五下午三点在高一(3)班教室召开家长会，请各位家长准时参加。'])
+    await expect(page.locator('.block .time')).toHaveText([/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/])
+    await shot(page, 'chat-own-notice-history')
+
+    // The class's conversation is untouched and still opens the class chat, which shows the notice.
+    await page.evaluate(() => (location.hash = '#/mine/message'))
+    const row = page.locator('.row', { hasText: cls.class_name })
+    await expect(row.locator('.last')).toHaveText('暂无通知')
+    await row.tap()
+    await expect(page).toHaveURL(/#\/mine\/dialogue\?/)
+    await expect(page.locator('.row.theirs .content')).toHaveText(['本周五下午三点在高一(3)班教室召开家长会，请各位家长准时参加。'])
+    await expect(page.locator('.row.own')).toHaveCount(0)
+    await shot(page, 'chat-own-notice-class-chat')
   })
 
   test('a new school notice shows at the top of "消息" with a dot; opening it shows it and the dot goes', async ({ page }) => {
@@ -160,6 +175,7 @@ test.describe('chat and class notices', () => {
         return { channel: CHAT_CHANNEL, to: student.name }
       },
       button: ['发送', '发送中'],
+      waiting: '网络不佳，恢复后自动发送',
       fields: ['消息'],
       again: (page: Page) => page.getByRole('textbox', { name: '消息' }).press('Enter'),
       reported: (page: Page) => expect(page.locator('.row.own .content')).toHaveText('明天早读背诵《赤壁赋》'),
@@ -173,13 +189,14 @@ test.describe('chat and class notices', () => {
         return { channel: '/messages/' + cls._id, to: cls.class_name }
       },
       button: ['发布', '发布中'],
+      waiting: '网络不佳，恢复后自动发布',
       fields: ['标题', '内容'],
       again: (page: Page) => page.getByRole('button', { name: '发布中' }).tap({ force: true }),
       reported: (page: Page) => expect(page.getByText('发布成功')).toBeVisible(),
     },
   ]
   for (const r of roads) {
-    test(`${r.road} goes once for taps while the push connection is held, and shows that it is sending`, async ({ page }) => {
+    test(`${r.road} goes once for taps while the push connection is held, shows that it is sending, and after 5 s that it waits for the network`, async ({ page }) => {
       const { channel } = await r.open(page)
       const typed = await Promise.all(r.fields.map((f) => page.getByRole('textbox', { name: f }).inputValue()))
       const release = await holdPush(page)
@@ -191,9 +208,14 @@ test.describe('chat and class notices', () => {
       // What is being sent stays as typed.
       for (const [i, f] of r.fields.entries()) await expect(page.getByRole('textbox', { name: f })).toHaveValue(typed[i])
       await shot(page, `chat-sending-${channel === CHAT_CHANNEL ? 'message' : 'notice'}`)
+      const waiting = page.getByRole('status').filter({ hasText: r.waiting })
+      await expect(waiting).toHaveCount(0)
+      await expect(waiting).toBeVisible({ timeout: 8000 })
+      await shot(page, `chat-waiting-${channel === CHAT_CHANNEL ? 'message' : 'notice'}`)
 
       await release()
       await r.reported(page)
+      await expect(waiting).toHaveCount(0)
       for (const f of r.fields) await expect(page.getByRole('textbox', { name: f })).toHaveValue('')
       await expect(page.getByRole('button', { name: r.button[0], exact: true })).toBeVisible()
       const sent = (await published(page)).filter((p) => p.channel === channel)

@@ -1,5 +1,5 @@
 // Teaching materials: uploading a file and a photo, sending them to a group, the send history.
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, type Route } from '@playwright/test'
 import { resetStandInAfterEach, SHOTS, signInWithStoredSession, standIn, type Loose } from './helpers'
 
 resetStandInAfterEach()
@@ -94,6 +94,39 @@ test.describe('teaching materials', () => {
     await expect(groups.last().locator('.docs-name')).toHaveText([/qly-messagedocs\/王芳\/第二单元阅读材料\.pdf/, /qly-messagedocs\/王芳\/\d+\.jpg/])
     await expect(groups.last().locator('.student')).toHaveCount(members.length)
     await page.screenshot({ path: `${SHOTS}/material-record.png` })
+  })
+  test('"确定" on a slow network, and again in the second before the screen steps back, shares once', async ({ page }) => {
+    await signInWithStoredSession(page)
+    await openUpload(page)
+    await chooseFile(page, '第二单元阅读材料.pdf', PDF)
+    await expect(page.getByText('上传成功')).toBeVisible()
+    await page.getByRole('button', { name: '下一步' }).tap()
+    await expect(page.getByRole('heading', { name: '发送资料' })).toBeVisible()
+    await page.getByText('全选').tap()
+
+    // The sharing reply waits until the test lets it through.
+    const held: Route[] = []
+    let holding = true
+    await page.route('**/api/services/docs/teacher/sharing', (route) => (holding ? void held.push(route) : route.continue()))
+    const send = page.getByRole('button', { name: '发送', exact: true })
+    const sure = page.getByRole('button', { name: '确定' })
+    await send.tap()
+    await sure.tap()
+    await expect.poll(() => held.length).toBe(1)
+    await sure.tap()
+    holding = false
+    for (const route of held) await route.continue()
+    await expect(page.getByText('发送成功')).toBeVisible()
+    await send.tap()
+    await expect(page.getByText('确认发送？')).toBeVisible()
+    await sure.tap()
+    await expect(page.getByRole('heading', { name: '我的' })).toBeVisible()
+
+    expect(held).toHaveLength(1)
+    const received = (await standIn(page, '__test__/sharing')) as Loose[]
+    expect(received).toHaveLength(1)
+    const classes = (await standIn(page, 'classes/teacher/list/')) as Loose[]
+    expect(received[0].student_ids).toHaveLength(classes.reduce((n, c) => n + (c.class_students as Loose[]).length, 0))
   })
   test('a send history that fails after the teacher went back says nothing; after a reload nothing uploaded is sent', async ({ page }) => {
     await signInWithStoredSession(page)

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import type { ServerResponse } from 'node:http'
+import { closeToast, showToast } from 'vant'
 import { json, startPeer, type Peer } from '@/utils/testPeer'
 import { setConfig } from '@/utils/auth'
 import { DEFAULT_AVATAR_URL } from '@/config/env'
@@ -235,6 +236,26 @@ describe('"确定"', () => {
     expect(router.currentRoute.value.path).toBe('/login')
     const overlay = document.querySelector<HTMLElement>('.van-toast--loading')
     expect(overlay === null || overlay.style.display === 'none').toBe(true)
+  })
+
+  it.each([
+    ['a success', ((res) => json(res, 200, { errno: 0, errmsg: '', data: 'OK' })) as (res: ServerResponse) => void],
+    ['a refusal', ((res) => json(res, 200, { errno: 1, errmsg: '头像地址无效', data: null })) as (res: ServerResponse) => void],
+  ])('%s that comes after the screen was left closes no toast of the screen she went to', async (_label, reply) => {
+    let release: (() => void) | undefined
+    answer = (res) => (release = () => reply(res))
+    await open()
+    await tap('确定')
+    expect(document.querySelector('.van-toast--loading')).not.toBeNull()
+    wrapper.unmount()
+    await router.push('/mine')
+    showToast({ message: '正在加载我的资料', duration: 0 })
+    release?.()
+    await new Promise((r) => setTimeout(r, 60))
+    await flushPromises()
+    const other = [...document.querySelectorAll<HTMLElement>('.van-toast')].find((t) => t.textContent?.includes('正在加载我的资料'))
+    expect(other?.style.display).not.toBe('none')
+    closeToast()
   })
 
   it('"取消" goes back without uploading or storing anything', async () => {

@@ -3,6 +3,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ServerResponse } from 'node:http'
 import { createPinia, setActivePinia } from 'pinia'
+import { mount } from '@vue/test-utils'
+import { createRouter, createWebHashHistory } from 'vue-router'
 import { freshSession, json, startPeer, type Peer, type Received } from '@/utils/testPeer'
 import { mountAt, settle } from '@/views/homework/screenTest'
 import { useMateriallistStore } from '@/store/modules/materiallist'
@@ -152,6 +154,51 @@ describe('sending materials', () => {
       expect(go).not.toHaveBeenCalled()
     } finally {
       vi.useRealTimers()
+    }
+  })
+})
+
+describe('after "发送成功"', () => {
+  it.each([
+    ['opened from the upload screen: it steps back two entries', ['/mine', '/material/uploadMaterial'], false, '/mine', 1],
+    ['opened first (the step goes nowhere): it stays and a new "确定" shares again', [], true, '/material/sendMaterial', 2],
+  ])('a second "发送" › "确定" in the second before the step back shares nothing; %s', async (_label, before, nowhere, landed, shares) => {
+    // The browser's own history, as the app runs it: the first entry has no state of the router's yet.
+    history.replaceState(null, '', '#' + (before[0] ?? '/material/sendMaterial'))
+    const router = createRouter({ history: createWebHashHistory(), routes: [{ path: '/:rest(.*)*', component: { template: '<div />' } }] })
+    for (const p of [...before, '/material/sendMaterial']) await router.push(p)
+    // A browser with no earlier entry does not move.
+    if (nowhere) vi.spyOn(router, 'go').mockImplementation(() => {})
+    const wrapper = mount(SendMaterial, { global: { plugins: [router] }, attachTo: document.body })
+    const send = async () => {
+      await wrapper.find('.head-guide .action').trigger('click')
+      await wrapper.find('.dialog-el .sure').trigger('click')
+      await settle()
+    }
+    const sharings = () => peer.received.filter((r) => r.path.endsWith('/sharing')).length
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    try {
+      await settle()
+      await wrapper.find('.all').trigger('click')
+      await send()
+      held[0]()
+      await settle()
+      expect(shown.toast).toHaveBeenLastCalledWith('发送成功')
+      await send()
+      expect(sharings()).toBe(1)
+
+      vi.advanceTimersByTime(1000)
+      await settle()
+      expect(router.currentRoute.value.fullPath).toBe(landed)
+      if (!nowhere) return
+      await send()
+      expect(sharings()).toBe(shares)
+      held[1]()
+      await settle()
+    } finally {
+      vi.useRealTimers()
+      wrapper.unmount()
+      router.options.history.destroy()
     }
   })
 })

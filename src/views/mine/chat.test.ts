@@ -4,7 +4,7 @@ import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { createPinia, setActivePinia } from 'pinia'
 import { CHAT_CHANNEL, type PushClient, type PushMessage } from '@/config/client'
 import { DEFAULT_AVATAR_URL, DEFAULT_CLASS_AVATAR_URL, classPictureUrl } from '@/config/env'
-import { getChat, setChat, setMessage } from '@/utils/message'
+import { getChat, getMessage, setChat, setMessage } from '@/utils/message'
 import { toast } from '@/utils/toast'
 import { NO_CLIENT_MESSAGE, chatMessage, classNotice } from './chat'
 import Dialogue from './dialogue.vue'
@@ -236,6 +236,7 @@ describe('one publication at a time, in the chat and in the notice composer', ()
       button: 'button.send',
       fields: ['input'],
       sending: '发送中',
+      waiting: '网络不佳，恢复后自动发送',
       again: (w: VueWrapper) => w.find('input').trigger('keydown', { key: 'Enter' }),
     },
     {
@@ -248,11 +249,12 @@ describe('one publication at a time, in the chat and in the notice composer', ()
       button: 'button.publish',
       fields: ['input', 'textarea'],
       sending: '发布中',
+      waiting: '网络不佳，恢复后自动发布',
       again: (w: VueWrapper) => w.find('button.publish').trigger('click'),
     },
   ]
 
-  it.each(screens)('$label shows that it is sending and sends nothing more until the publication reports, however long that takes', async (s) => {
+  it.each(screens)('$label shows that it is sending, after 5 s that it waits for the network, and sends nothing more until the publication reports, however long that takes', async (s) => {
     vi.useFakeTimers()
     const { client, sent } = fakeClient()
     globalThis.msgClient = client
@@ -265,13 +267,20 @@ describe('one publication at a time, in the chat and in the notice composer', ()
     expect(w.find(s.button).attributes('disabled')).toBeDefined()
     // What is being sent stays as typed.
     expect(s.fields.map((f) => w.find(f).attributes('readonly'))).toEqual(s.fields.map(() => ''))
+    const waiting = () => w.find('[role="status"]')
+    await vi.advanceTimersByTimeAsync(4_999)
+    expect(waiting().exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(waiting().text()).toBe(s.waiting)
     await vi.advanceTimersByTimeAsync(60_000)
     await s.again(w)
     expect(sent).toHaveLength(1)
     expect(s.fields.map((f) => (w.find(f).element as HTMLInputElement).value)).toEqual(typed)
+    expect(waiting().exists()).toBe(true)
 
     sent[0].ok()
     await flushPromises()
+    expect(waiting().exists()).toBe(false)
     expect(s.fields.map((f) => (w.find(f).element as HTMLInputElement).value)).toEqual(s.fields.map(() => ''))
     expect(w.find(s.button).text()).not.toBe(s.sending)
     await s.type(w)
@@ -458,13 +467,19 @@ describe('the notice history', () => {
 describe('the class notice composer', () => {
   const path = '/message/Notify?' + new URLSearchParams({ id: CLASS.id, name: CLASS.name })
 
-  it('publishes the notice on the class channel; "发布成功" empties both fields', async () => {
+  /** The composer with a push client whose reports the test gives, the fields typed and "发布" tapped. */
+  async function publishOnScreen(title: string, content: string) {
     const { client, sent } = fakeClient()
     globalThis.msgClient = client
     const w = await open(Notify, path)
-    await w.find('input').setValue('家长会')
-    await w.find('textarea').setValue('周五下午三点，请家长准时到校。')
+    await w.find('input').setValue(title)
+    await w.find('textarea').setValue(content)
     await w.find('button.publish').trigger('click')
+    return { w, sent }
+  }
+
+  it('publishes the notice on the class channel; "发布成功" empties both fields', async () => {
+    const { w, sent } = await publishOnScreen('家长会', '周五下午三点，请家长准时到校。')
     await w.find('button.publish').trigger('click')
     expect(sent).toHaveLength(1)
     expect(sent[0].channel).toBe('/messages/' + CLASS.id)
@@ -493,6 +508,44 @@ describe('the class notice composer', () => {
     sent[1].fail()
     await flushPromises()
     expect((w.find('input').element as HTMLInputElement).value).toBe('停课通知')
+  })
+
+  it.each([
+    ['a success while she is on the screen', 'ok', false, true],
+    ['a success after she left the screen', 'ok', true, true],
+    ['a failure', 'fail', false, false],
+  ] as const)('%s: the notice goes into her class history as published, and the conversation list stays as it was', async (_label, outcome, leave, filed) => {
+    const placeholder = { id: CLASS.id, type: 3, status: 1, name: CLASS.name, avatar: DEFAULT_CLASS_AVATAR_URL, message: body('暂无通知') }
+    setChat(TEACHER._id, placeholder)
+    const { w, sent } = await publishOnScreen('家长会', '周五下午三点')
+    if (leave) {
+      w.unmount()
+      wrapper = undefined
+    }
+    sent[0][outcome]()
+    await flushPromises()
+    expect(getMessage(TEACHER._id, CLASS.id)).toEqual(filed ? [sent[0].message] : null)
+    expect(getChat(TEACHER._id)).toEqual([placeholder])
+  })
+
+  it('her filed notice shows in "历史通知" with its title, content and time, and in the class chat on the left with the class picture', async () => {
+    vi.useFakeTimers()
+    localStorage.setItem('teacher-class', JSON.stringify([{ _id: CLASS.id, class_name: CLASS.name, class_students: [] }]))
+    const { w, sent } = await publishOnScreen('家长会', '周五下午三点')
+    sent[0].ok()
+    await flushPromises()
+    w.unmount()
+
+    const history = await open(NoticeHistory, '/mine/notify?' + new URLSearchParams({ id: CLASS.id, name: '历史通知' }))
+    const block = history.find('.block')
+    expect([block.find('.title').text(), block.find('.content').text()]).toEqual(['家长会', '周五下午三点'])
+    expect(block.find('.time').text()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    history.unmount()
+
+    const chat = await open(Dialogue, chatPath({ id: CLASS.id, name: CLASS.name, avatar: DEFAULT_CLASS_AVATAR_URL }))
+    await vi.advanceTimersByTimeAsync(1000)
+    const rows = chat.findAll('.row')
+    expect(rows.map((r) => [r.classes('theirs'), r.find('img').attributes('src'), r.find('.content').text()])).toEqual([[true, DEFAULT_CLASS_AVATAR_URL, '周五下午三点']])
   })
 
   it('links "历史通知" to the class history and sends a visitor without a teacher to /login', async () => {

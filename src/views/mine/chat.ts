@@ -1,6 +1,6 @@
 // What the chat and the class notice composer send, and how they send it: one publication at a
 // time through the page's push client.
-import type { Ref } from 'vue'
+import { onBeforeUnmount, readonly, ref, type Ref } from 'vue'
 import type { PushClient, PushMessage } from '@/config/client'
 import { DEFAULT_CLASS_AVATAR_URL } from '@/config/env'
 import { sameId, type MessageHistory } from '@/utils/message'
@@ -113,6 +113,9 @@ export function nextHistory(shown: ShownHistory, reads: readonly (MessageHistory
 
 export type PublishOutcome = 'sent' | 'failed' | 'no-client'
 
+/** After this long without a report, the screen says that the publication waits for the network. */
+export const SLOW_PUBLISH_MS = 5000
+
 /** Publishes once through the client; the outcome when the publication has reported. */
 export function publishOnce(c: PushClient | null | undefined, channel: string, message: PushMessage): Promise<PublishOutcome> {
   if (!c) return Promise.resolve('no-client')
@@ -135,6 +138,8 @@ export function publishOnce(c: PushClient | null | undefined, channel: string, m
 export interface Publisher {
   /** A publication is on its way and has not reported. */
   busy: Readonly<Ref<boolean>>
+  /** The publication has gone `SLOW_PUBLISH_MS` without a report: it waits for the network. */
+  waiting: Readonly<Ref<boolean>>
   /**
    * Publishes unless one is still on its way (then sends nothing and returns false). `report`
    * gets the outcome and the ticket of the visit that asked; another publication can go only
@@ -151,10 +156,18 @@ export interface Publisher {
 export function usePublisher(client: () => PushClient | null | undefined = () => globalThis.msgClient): Publisher {
   const visit = useVisit()
   const guard = visit.guard()
+  const waiting = ref(false)
+  let slowTimer: ReturnType<typeof setTimeout> | undefined
+  onBeforeUnmount(() => clearTimeout(slowTimer))
   function publish(channel: string, message: PushMessage, report: (outcome: PublishOutcome, t: Ticket) => void): boolean {
     if (!guard.take()) return false
     const t = visit.ticket()
+    slowTimer = setTimeout(() => {
+      if (t.live) waiting.value = true
+    }, SLOW_PUBLISH_MS)
     void publishOnce(client(), channel, message).then((outcome) => {
+      clearTimeout(slowTimer)
+      waiting.value = false
       try {
         report(outcome, t)
       } finally {
@@ -163,5 +176,5 @@ export function usePublisher(client: () => PushClient | null | undefined = () =>
     })
     return true
   }
-  return { busy: guard.busy, publish }
+  return { busy: guard.busy, waiting: readonly(waiting), publish }
 }
