@@ -39,11 +39,15 @@ export function endWithParent() {
   timer.unref()
 }
 
-/** Spawns `cmd args` with inherited output; resolves with its exit code once it has ended. */
-export function run(cmd, args, env = process.env) {
+/**
+ * Spawns `cmd args` with inherited output; resolves with its exit code once it has ended. A
+ * listening `server` goes to the child as the handle of its first message, then is closed here.
+ */
+export function run(cmd, args, env = process.env, server = null) {
   return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, { stdio: 'inherit', env })
+    const child = spawn(cmd, args, { stdio: server ? ['inherit', 'inherit', 'inherit', 'ipc'] : 'inherit', env })
     current = child
+    if (server) child.send('listen', server, () => server.close())
     child.on('error', reject)
     child.on('exit', (code, signal) => {
       current = null
@@ -52,9 +56,13 @@ export function run(cmd, args, env = process.env) {
   })
 }
 
-/** The stand-in as a direct child (no npx or tsx wrapper between, which would not pass signals on). */
-export function runStandIn(env) {
-  return run(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('../server/index.ts', import.meta.url))], env)
+/**
+ * The stand-in as a direct child (no npx or tsx wrapper between, which would not pass signals on).
+ * Given `server`, already listening on the stand-in's port, the stand-in serves on that.
+ */
+export function runStandIn(env, server = null) {
+  const index = fileURLToPath(new URL('../server/index.ts', import.meta.url))
+  return run(process.execPath, ['--import', 'tsx', index], server ? { ...env, STANDIN_PORT_FROM_PARENT: '1' } : env, server)
 }
 
 /** Ends this process after a child: with its code, or as stopped when a signal asked for it. */

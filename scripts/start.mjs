@@ -1,12 +1,28 @@
-// Builds the app and starts it with the stand-in servers on 127.0.0.1 (PORT, default 8080).
+// Builds the app and starts it with the stand-in servers on 127.0.0.1 (PORT, default 8080); a
+// port that cannot be had ends it at once with one line that says why.
 // Stopping this process in any usual way stops the build or the stand-in with it; with
 // --end-with-parent (how `npm start` runs it) so does the end of the process that started it.
 // The build is skipped while the last one this command made is still current.
+import { createServer } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { builtAlready, inputsKey, recordBuild } from './buildStamp.mjs'
 import { endWithParent, exitAfter, run, runStandIn, stopRequested } from './child.mjs'
+import { listen } from './listen.mjs'
 
 if (process.argv.includes('--end-with-parent')) endWithParent()
+
+// The port is taken first and held through the build, then handed to the stand-in: a busy port
+// ends this command before the build could rewrite dist/ under the server that holds it, and a
+// second start cannot slip in while this one builds.
+let held
+try {
+  held = await listen(createServer(), process.env.PORT ?? '8080', process.env.HOST ?? '127.0.0.1')
+} catch (err) {
+  console.error(`start: ${err.message}`)
+  process.exit(1)
+}
+// Nothing is served until the stand-in has the port.
+held.on('connection', (socket) => socket.destroy())
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url))
 const env = { ...process.env, VITE_API_BASE: process.env.VITE_API_BASE ?? '/api' }
@@ -20,4 +36,4 @@ if (builtAlready(key, dist)) {
   if (built !== 0 || stopRequested()) exitAfter(built)
   recordBuild(key, dist)
 }
-exitAfter(await runStandIn({ ...process.env, PORT: process.env.PORT ?? '8080' }))
+exitAfter(await runStandIn({ ...process.env, PORT: process.env.PORT ?? '8080' }, held))

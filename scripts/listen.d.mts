@@ -1,0 +1,3 @@
+import type { Server } from 'node:net'
+
+export function listen<S extends Server>(server: S, port: number | string, host: string): Promise<S>
