@@ -16,8 +16,7 @@ async function launchPage(page: Page) {
   const prefetched = files(/<link rel="prefetch"[^>]* href="([^"]+)"/g)
   const sheets = files(/<link rel="stylesheet"[^>]* href="([^"]+)"/g)
   const scripts = files(/<script type="module" crossorigin src="([^"]+)">/g)
-  const named = new Set([...files(/(?:href|src)="([^"#]+)"/g)])
-  return { html, preloaded, scripts, named, code: new Set([...preloaded, ...prefetched, ...sheets, ...scripts]) }
+  return { html, preloaded, prefetched, scripts, code: new Set([...preloaded, ...prefetched, ...sheets, ...scripts]) }
 }
 
 /** What `global` holds of the tables the later screens read. */
@@ -98,8 +97,14 @@ test.describe('the first screen', () => {
 
   test('the launch page names few files, ends with the two bundles, and its hints hold every lazily loaded screen; the worker caches every file', async ({ page }) => {
     const launch = await launchPage(page)
-    // Few files to fetch: the screens come grouped, a few chunks per road of the app.
-    expect(launch.named.size).toBeLessThanOrEqual(30)
+    // Few files to fetch: the screens come grouped, a script and a style sheet for each folder of
+    // screens and for what several folders share, and nothing else.
+    const folders = readdirSync('src/views', { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => `screens-${d.name}`)
+    const groups = ['screens', 'screens-shared', ...folders].sort()
+    const prefetched = (ext: string) => launch.prefetched.filter((p) => p.endsWith(ext)).map((p) => p.replace(/^\/assets\/(.+)-[\w-]{8}\.\w+$/, '$1')).sort()
+    expect(prefetched('.js')).toEqual(groups)
+    expect(prefetched('.css')).toEqual(groups)
+    expect(launch.prefetched.length).toBe(2 * groups.length)
     // The shared-library bundle, then the application bundle, and nothing after them.
     expect(launch.scripts.map((p) => p.replace(/-[\w-]+\.js$/, ''))).toEqual(['/assets/vendor', '/assets/index'])
     expect(launch.html).toMatch(/<script type="module" crossorigin src="[^"]+"><\/script>\s*<script type="module" crossorigin src="[^"]+"><\/script>\s*<\/body>/)

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url'
 const root = fileURLToPath(new URL('..', import.meta.url))
 const STAMP = join(root, 'node_modules', '.cache', 'quillory-start', 'build.json')
 /** What the build reads besides the installed packages (their lock and npm's record of the tree). */
-const INPUTS = ['index.html', 'vite.config.ts', 'package.json', 'package-lock.json', 'node_modules/.package-lock.json', 'src', 'public']
+const INPUTS = ['index.html', 'vite.config.ts', 'build', 'package.json', 'package-lock.json', 'node_modules/.package-lock.json', 'src', 'public']
 
 function files(path) {
   if (!existsSync(path)) return []

@@ -1,5 +1,7 @@
 // Local-storage accessors. This is the only module that touches the app's storage keys.
 import type { ClassRecord, ClientConfig, ColumnTagNode } from '@/api/types'
+// A cycle (the request modules read the token from here): nothing on either side runs at load.
+import { getconfig, getTagTree } from '@/api/config'
 
 export const KEYS = {
   token: 'teacher-token',
@@ -167,8 +169,6 @@ export function setColumnTag(text: string): void {
  * stored one, or when no tree is stored. Rejects with the client's failure or { message: errmsg }.
  */
 export async function async_getColumnTag(): Promise<ColumnTagNode[]> {
-  // Loaded on use: the request modules themselves read the token from here.
-  const { getconfig, getTagTree } = await import('@/api/config')
   const reply = await getconfig()
   if (reply.errno !== 0) throw { message: reply.errmsg }
   const stored = getConfig()
