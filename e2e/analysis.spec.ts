@@ -69,27 +69,37 @@ test.describe('the analysis screen', () => {
     await page.waitForTimeout(400)
     await page.screenshot({ path: `${SHOTS}/analysis-answer.png`, fullPage: true })
 
-    // A blank field sends nothing.
+    // A blank field goes as it stands and joins the thread as a teacher's message.
     const field = view.getByRole('textbox', { name: '批注内容' })
     await field.fill('   ')
     await view.getByRole('button', { name: '发送' }).tap()
-    await page.waitForTimeout(300)
-    expect(posts).toHaveLength(0)
+    await expect(page.locator('.van-toast').getByText('发送成功')).toBeVisible()
+    await expect(rows).toHaveCount(before + 1)
+    await expect(rows.last()).toHaveClass(/teacher/)
+    expect(await rows.last().locator('.bubble').textContent()).toBe('   ')
+    expect(posts).toEqual([{ _id: shown._id, content_type: 'txt', content: '   ' }])
+    await expect(page.locator('.van-toast')).toBeHidden()
 
     await field.fill('第二点再结合原文展开一些，注意分点作答。')
     await field.scrollIntoViewIfNeeded()
     await view.getByRole('button', { name: '发送' }).tap()
     await expect(page.locator('.van-toast').getByText('发送成功')).toBeVisible()
-    await expect(rows).toHaveCount(before + 1)
+    await expect(rows).toHaveCount(before + 2)
     await expect(rows.last()).toHaveClass(/teacher/)
     await expect(rows.last().locator('.bubble')).toHaveText('第二点再结合原文展开一些，注意分点作答。')
     await expect(field).toHaveValue('')
-    expect(posts).toEqual([{ _id: shown._id, content_type: 'txt', content: '第二点再结合原文展开一些，注意分点作答。' }])
+    expect(posts).toEqual([
+      { _id: shown._id, content_type: 'txt', content: '   ' },
+      { _id: shown._id, content_type: 'txt', content: '第二点再结合原文展开一些，注意分点作答。' },
+    ])
     await page.screenshot({ path: `${SHOTS}/analysis-comment-sent.png` })
 
     const now = await standIn(page, `taskquestions/teacher/listquestions?task_id=${taskId}&student_id=${studentId}`, token)
-    const stored = now.find((q: Loose) => q._id === shown._id).correct.at(-1)
-    expect(stored).toMatchObject({ sender: 'teacher', content_type: 'txt', content: '第二点再结合原文展开一些，注意分点作答。' })
+    const stored = now.find((q: Loose) => q._id === shown._id).correct.slice(-2)
+    expect(stored).toEqual([
+      expect.objectContaining({ sender: 'teacher', content_type: 'txt', content: '   ' }),
+      expect.objectContaining({ sender: 'teacher', content_type: 'txt', content: '第二点再结合原文展开一些，注意分点作答。' }),
+    ])
 
     // "添加批注" on the photo opens the annotation screen for this answer and this picture.
     const src = await picture.locator('img').getAttribute('src')

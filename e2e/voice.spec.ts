@@ -143,3 +143,43 @@ test('a held press records a voice comment: the bubble shows its length, it play
   await expect.poll(() => page.evaluate(() => (window as unknown as { played: string[] }).played.length)).toBeGreaterThan(played)
   expect(await page.evaluate(() => (window as unknown as { playFailed: string[] }).playFailed)).toEqual([])
 })
+
+test('a refused upload shows "语音上传失败" alone, sends no comment and logs the storage\u2019s own words', async ({ page }) => {
+  const warnings: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'warning') warnings.push(m.text())
+  })
+  await signInThroughScreen(page)
+  const { question, taskId, studentId } = await answerWithVoice(page)
+  const before = (question.correct as Loose[]).length
+  // The bucket refuses the put with a bare 403, whose body the storage library cannot read.
+  await page.route(/\/qly-messagedocs\//, (route) =>
+    route.request().method() === 'PUT' ? route.fulfill({ status: 403, body: '' }) : route.fallback(),
+  )
+  const comments: string[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/taskquestions/teacher/comment') comments.push(r.method())
+  })
+
+  await page.evaluate((q) => sessionStorage.setItem('cuoti_data', JSON.stringify([q])), question)
+  await page.goto('/#/answer/analysis?type=6&title=作答详情')
+  const rows = page.locator('.thread .row')
+  await expect(rows).toHaveCount(before)
+  await page.getByRole('button', { name: '语音' }).tap()
+  await page.locator('.voice-talk').scrollIntoViewIfNeeded()
+  const put = page.waitForResponse((r) => r.request().method() === 'PUT' && /\/qly-messagedocs\//.test(r.url()))
+  await hold(page, '.voice-talk', 1500)
+  expect((await put).status()).toBe(403)
+
+  const toast = page.locator('.van-toast:visible')
+  await expect(toast).toHaveText('语音上传失败')
+  await page.screenshot({ path: `${SHOTS}/voice-upload-refused.png` })
+  await expect.poll(() => warnings.find((w) => w.startsWith('[voice] upload failed'))).toMatch(/403/)
+  await page.waitForTimeout(500)
+  expect(comments).toEqual([])
+  await expect(rows).toHaveCount(before)
+  const after = ((await standIn(page, `taskquestions/teacher/listquestions?task_id=${taskId}&student_id=${studentId}`)) as Loose[]).find(
+    (x) => x._id === question._id,
+  )!
+  expect((after.correct as Loose[]).length).toBe(before)
+})

@@ -246,13 +246,13 @@ describe('analysisView: sending a text comment', () => {
     expect(w.findAll('.thread .row')).toHaveLength(1)
   })
 
-  it.each(['', '   '])('sends nothing for the field %j', async (text) => {
-    const { w } = await type(text)
+  it.each(['', '   '])('posts the field %j unchanged as a "txt" comment', async (text) => {
+    const { w, record } = await type(text)
     await w.find('.send').trigger('click')
-    // A real round trip would have reached the peer by now.
-    await new Promise((resolve) => setTimeout(resolve, 100))
-    expect(peer.received).toHaveLength(0)
-    expect(shown.toast).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(shown.toast).toHaveBeenCalledWith('发送成功'))
+    expect(peer.received.map((r) => JSON.parse(r.body))).toEqual([{ _id: 'ans-1', content_type: 'txt', content: text }])
+    expect(record.correct.at(-1)).toMatchObject({ sender: 'teacher', content_type: 'txt', content: text })
+    expect(w.findAll('.thread .row')).toHaveLength(2)
   })
 
   it.each([
@@ -287,16 +287,20 @@ describe('analysisView: sending a text comment', () => {
     expect(shown.toast).not.toHaveBeenCalled()
   })
 
-  it('sends once however often "发送" is tapped while the first send runs', async () => {
+  it.each(['注意审题', ''])('sends %j once however often "发送" or Enter is used while the first send runs', async (text) => {
     let release: () => void = () => {}
     answer = (res) => {
       release = () => json(res, 200, { errno: 0, errmsg: '', data: null })
     }
-    const { w, record } = await type('注意审题')
+    const { w, record } = await type(text)
     await w.find('.send').trigger('click')
     await w.find('.send').trigger('click')
     await vi.waitFor(() => expect(peer.received).toHaveLength(1))
     await w.find('.send').trigger('click')
+    // Enter is not held back by the button's disabled state.
+    await w.find('.comment-field').trigger('keyup', { key: 'Enter' })
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(peer.received).toHaveLength(1)
     release()
     await vi.waitFor(() => expect(record.correct).toHaveLength(2))
     expect(peer.received).toHaveLength(1)

@@ -183,16 +183,18 @@ describe('a finished recording', () => {
   })
 
   it.each<[string, () => void, string]>([
-    ['no storage client', () => (client = undefined), '语音上传失败：没有可用的存储配置'],
-    ['a status other than 200', () => (putResult = async () => ({ url: 'http://x/y', res: { status: 203 } })), '语音上传失败：状态 203'],
-    ['a refused upload', () => (putResult = () => Promise.reject(new Error('The request signature we calculated does not match'))), '语音上传失败：The request signature we calculated does not match'],
-  ])('with %s nothing is sent and the failure is shown', async (_label, arrange, message) => {
+    ['no storage client', () => (client = undefined), '没有可用的存储配置'],
+    ['a status other than 200', () => (putResult = async () => ({ url: 'http://x/y', res: { status: 203 } })), '状态 203'],
+    ['a refusal the library cannot read', () => (putResult = () => Promise.reject(new Error('Unknow error, status: 403'))), 'Unknow error, status: 403'],
+    ['a refused signature', () => (putResult = () => Promise.reject(new Error('The request signature we calculated does not match'))), 'The request signature we calculated does not match'],
+  ])('with %s nothing is sent, "语音上传失败" alone is shown and the cause is logged', async (_label, arrange, cause) => {
     arrange()
     const done = finishRecording(recorded(10), deps())
     await vi.advanceTimersByTimeAsync(1000)
     expect(await done).toBe('upload-failed')
     expect(sent).toHaveLength(0)
-    expect(toasts).toEqual([message])
+    expect(toasts).toEqual(['语音上传失败'])
+    expect(console.warn).toHaveBeenCalledWith('[voice] upload failed', cause)
   })
 
   it('shows the reading error in an alert box and sends nothing', async () => {

@@ -110,7 +110,8 @@ export type RecordingOutcome = 'sent' | 'refused' | 'too-long' | 'unreadable' | 
 /**
  * What happens to a finished recording: played back once through the earpiece, checked against
  * the size limit a second later, uploaded and sent as a "wav" comment with its length. "上传成功"
- * is shown only once the comment was accepted; a failed upload or send shows its message.
+ * is shown only once the comment was accepted; a failed upload shows "语音上传失败" alone (its
+ * cause goes to the console), a refused send the send step's message.
  */
 export async function finishRecording(path: string, given: Partial<RecordingDeps> & Pick<RecordingDeps, 'send'>): Promise<RecordingOutcome> {
   const deps = defaults(given)
@@ -158,10 +159,10 @@ export async function finishRecording(path: string, given: Partial<RecordingDeps
       if (result?.res?.status !== 200 || !result.url) throw new Error(`状态 ${result?.res?.status ?? '未知'}`)
       url = result.url
     } catch (err) {
-      const why = failureText(err, '')
-      console.warn('[voice] upload failed', why)
+      // The storage library's own words are for the console, not for the teacher.
+      console.warn('[voice] upload failed', failureText(err, ''))
       done()
-      deps.toast(why ? `${UPLOAD_FAILED}：${why}` : UPLOAD_FAILED)
+      deps.toast(UPLOAD_FAILED)
       return 'upload-failed'
     }
     // The send step shows its own messages; the upload's progress must not close them.

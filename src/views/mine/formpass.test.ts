@@ -74,6 +74,10 @@ describe('changing the password', () => {
 
   it.each([
     ['a refusal', ((res) => json(res, 200, { errno: 1, errmsg: '原密码错误', data: null })) as (res: ServerResponse) => void, '原密码错误'],
+    // A refusal without words still says that the change failed, never an empty bar.
+    ['a refusal with an empty message', ((res) => json(res, 200, { errno: 1, errmsg: '', data: null })) as (res: ServerResponse) => void, '修改失败，请稍后再试'],
+    ['a refusal with a blank message', ((res) => json(res, 200, { errno: 1, errmsg: '  ', data: null })) as (res: ServerResponse) => void, '修改失败，请稍后再试'],
+    ['a refusal without a message', ((res) => json(res, 200, { errno: 2, data: null })) as (res: ServerResponse) => void, '修改失败，请稍后再试'],
     ['a server failure', ((res) => json(res, 500, {})) as (res: ServerResponse) => void, '服务器端出错'],
     ['no reply at all', ((res) => res.socket?.destroy()) as (res: ServerResponse) => void, '网络出现问题，请稍后再试'],
   ])('after %s shows its message and keeps the texts', async (_label, reply, message) => {
