@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
 import { ankiData } from '../src/config/ankiData'
-import { dragUp, pickDeadline, resetStandInAfterEach, SHOTS, signInThroughScreen, signInWithStoredSession, standIn, type Loose } from './helpers'
+import { dragUp, pickDeadline, resetStandInAfterEach, SHOTS, signInThroughScreen, signInWithStoredSession, standIn, touchDrag, touchEnd, type Loose } from './helpers'
 
 resetStandInAfterEach()
 
@@ -274,6 +274,19 @@ test.describe('memory drills', () => {
         await expect(rows).not.toHaveCount(had, { timeout: 1500 })
       }).toPass()
     }
+    await expect(rows).toHaveCount(all.length)
+    // The list has no end: one more pull asks for the page after the last, which adds nothing.
+    const next = String(Math.ceil(all.length / 10) + 1)
+    const beyond = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/services/questions/teacher/' && new URL(r.url()).searchParams.get('page') === next)
+    await expect(page.locator('.pull-up')).toHaveCount(0)
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    const cdp = await page.context().newCDPSession(page)
+    await touchDrag(cdp, { x: 187, y: 520 }, { x: 187, y: 400 })
+    await expect(page.locator('.pull-up')).toHaveText('释放更新')
+    await touchEnd(cdp)
+    expect((await (await beyond).json()).data).toEqual([])
+    await expect(page.locator('.pull-up')).toHaveText('加载完成')
+    await expect(page.locator('.pull-up')).toHaveCount(0)
     await expect(rows).toHaveCount(all.length)
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     const last = rows.last()

@@ -54,20 +54,25 @@ test.describe('homework question picking', () => {
     await expect(page.locator('.pull-up')).toHaveText('加载完成')
     await expect(page.locator('.pull-up')).toHaveCount(0)
     expect(asked.map((q) => q.page)).toEqual(['1', '2'])
-    // the second page was the last: the list says so and a further pull asks nothing
-    await expect(page.locator('.pull-end')).toHaveText('没有更多了')
+    // the second page was short, and the list still has no end: a further pull asks for page 3
+    await expect(page.locator('.pull-end')).toHaveCount(0)
     await page.locator('.pull-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight))
     await touchDrag(cdp, { x: 190, y: 520 }, { x: 190, y: 400 })
+    await expect(page.locator('.pull-up')).toHaveText('释放更新')
+    const third = page.waitForResponse((r) => new URL(r.url()).searchParams.get('page') === '3')
     await touchEnd(cdp)
-    await page.waitForTimeout(300)
-    expect(asked).toHaveLength(2)
+    await third
+    await expect(page.locator('.pull-up')).toHaveText('加载完成')
+    await expect(page.locator('.pull-up')).toHaveCount(0)
+    expect(asked.map((q) => q.page)).toEqual(['1', '2', '3'])
+    await expect(page.locator('.select-topic .card')).toHaveCount(17)
 
     // a difficulty: 4 stars
     await page.locator('.condition', { hasText: '难度选择' }).tap()
     await page.screenshot({ path: `${SHOTS}/pick-difficulty.png` })
     await page.locator('.diff-item').nth(4).tap()
     await expect(page.locator('.select-topic .card')).toHaveCount(6)
-    expect(asked[2]).toMatchObject({ method: 'common', column_tag: prose, difficulty: '4', page: '1' })
+    expect(asked[3]).toMatchObject({ method: 'common', column_tag: prose, difficulty: '4', page: '1' })
     for (const card of await page.locator('.select-topic .card').all()) await expect(card.locator('.star')).toHaveCount(4)
 
     // three questions
@@ -79,7 +84,7 @@ test.describe('homework question picking', () => {
     // a question group: 直击高考 / 积累与运用 / 仿真演练 is asked for by group
     await openFilter(page, '直击高考', '积累与运用', '仿真演练')
     await expect(page.locator('.select-topic .card')).toHaveCount(1)
-    expect(asked[3]).toMatchObject({ method: 'group', column_tag: columnId('直击高考', '积累与运用', '仿真演练'), difficulty: '4' })
+    expect(asked[4]).toMatchObject({ method: 'group', column_tag: columnId('直击高考', '积累与运用', '仿真演练'), difficulty: '4' })
     const group = (await cardNames(page, '.select-topic'))[0]
     await page.locator('.select-topic .add').first().tap()
     await expect(page.locator('.badge')).toHaveText('4')
@@ -124,6 +129,64 @@ test.describe('homework question picking', () => {
     await page.locator('.confirm').tap()
     await expect(page).toHaveURL(/#\/homework\/ArrangeHomework\?type=1$/)
     expect(await storePicks(page)).toEqual([group, picked[1], picked[2]])
+  })
+
+  test('the list has no end: after the six mock papers every pull-up asks for the next page, through "加载中..." to "加载完成"', async ({ page }) => {
+    await signInWithStoredSession(page)
+    const asked = questionRequests(page)
+    await page.goto('/#/')
+    await page.getByRole('link', { name: '布置作业' }).tap()
+    await page.locator('.condition', { hasText: '搜题' }).tap()
+    const first = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/services/questions/teacher/')
+    await page.locator('.filter-col').nth(2).getByText('仿真演练').tap()
+    await first
+    const cards = page.locator('.select-topic .card')
+    await expect(cards).toHaveCount(6)
+    const names = await cardNames(page, '.select-topic')
+    const mock = columnId('直击高考', '积累与运用', '仿真演练')
+    expect(asked).toEqual([{ method: 'group', keyword: '', question_type: '', column_tag: mock, difficulty: '0', result_type: 'page', page: '1', num: '10' }])
+
+    // page 2 is held back until the indicator has been seen loading
+    let letGo!: () => void
+    const held = new Promise<void>((r) => (letGo = r))
+    const isPage2 = (u: URL) => u.pathname === '/api/services/questions/teacher/' && u.searchParams.get('page') === '2'
+    await page.route(isPage2, async (route) => {
+      await held
+      await route.continue()
+    })
+    const cdp = await page.context().newCDPSession(page)
+    const pullUp = async () => {
+      await page.locator('.pull-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight))
+      await touchDrag(cdp, { x: 190, y: 520 }, { x: 190, y: 400 })
+      await expect(page.locator('.pull-up')).toHaveText('释放更新')
+      await touchEnd(cdp)
+    }
+    await pullUp()
+    await expect(page.locator('.pull-up')).toHaveText('加载中...')
+    await page.screenshot({ path: `${SHOTS}/pick-end-loading.png` })
+    expect(asked[1]).toEqual({ ...asked[0], page: '2' })
+    const second = page.waitForResponse((r) => isPage2(new URL(r.url())))
+    letGo()
+    expect((await (await second).json()).data).toEqual([])
+    await expect(page.locator('.pull-up')).toHaveText('加载完成')
+    await page.screenshot({ path: `${SHOTS}/pick-end-done.png` })
+    await expect(page.locator('.pull-up')).toHaveCount(0)
+    // the empty page added nothing, and nothing says the list is over
+    expect(await cardNames(page, '.select-topic')).toEqual(names)
+    await expect(page.locator('.pull-end')).toHaveCount(0)
+
+    // and the next pull asks again
+    const third = page.waitForResponse((r) => new URL(r.url()).searchParams.get('page') === '3')
+    await pullUp()
+    await third
+    await expect(page.locator('.pull-up')).toHaveText('加载完成')
+    await expect(page.locator('.pull-up')).toHaveCount(0)
+    expect(asked.map((q) => [q.method, q.column_tag, q.page])).toEqual([
+      ['group', mock, '1'],
+      ['group', mock, '2'],
+      ['group', mock, '3'],
+    ])
+    await expect(cards).toHaveCount(6)
   })
 
   test('"题目确认" with no pick says "请选择题目"; a keyword alone searches the whole bank', async ({ page }) => {

@@ -167,6 +167,32 @@ describe('the paginator', () => {
     expect(pager.page.value).toBe(1)
   })
 
+  it('with no end asks past a short page and an empty one; an empty page adds nothing', async () => {
+    const asked: number[] = []
+    const pages: Record<number, string[]> = { 1: ['a', 'b', 'c'], 2: ['d'] }
+    const pager = createPager<string>({
+      pageSize: 3,
+      end: 'none',
+      fetch: (page) => {
+        asked.push(page)
+        return Promise.resolve(pages[page] ?? [])
+      },
+    })
+    await pager.refresh()
+    const outcomes = []
+    for (let i = 0; i < 3; i++) outcomes.push((await pager.loadMore()).outcome)
+    expect(outcomes).toEqual(['loaded', 'loaded', 'loaded'])
+    expect(asked).toEqual([1, 2, 3, 4])
+    expect(pager.rows.value).toEqual(['a', 'b', 'c', 'd'])
+    expect(pager.state.value).toBe('idle')
+    // an empty first page does not end the list either
+    pages[1] = []
+    await pager.refresh()
+    expect(await pager.loadMore()).toEqual({ outcome: 'loaded' })
+    expect(asked.slice(4)).toEqual([1, 2])
+    expect(pager.rows.value).toEqual(['d'])
+  })
+
   it('sends nothing while there is nothing to ask for', async () => {
     const { pager, asked, setFilter } = fixture()
     setFilter('')

@@ -46,9 +46,10 @@ export interface PagerOptions<T> {
   /**
    * When no page is left. `short` (the default): a page shorter than the size, or the rows reaching
    * the total. `total`: only the page counter reaching the total divided by the size; while the
-   * total is 0 (or not sent) the next page is always asked for.
+   * total is 0 (or not sent) the next page is always asked for. `none`: no page is the last one:
+   * every load asks for the next page, and an empty page adds nothing.
    */
-  end?: 'short' | 'total'
+  end?: 'short' | 'total' | 'none'
   /** `append`: every page adds to the rows; `replace`: the rows are the last page alone. */
   pages?: 'append' | 'replace'
 }
@@ -132,9 +133,10 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
     page.value = target
     replaceNext = false
     const exhausted =
-      options.end === 'total'
+      options.end !== 'none' &&
+      (options.end === 'total'
         ? !!total && !(target < total / size)
-        : received.length < size || (total !== null && rows.value.length >= total)
+        : received.length < size || (total !== null && rows.value.length >= total))
     state.value = exhausted ? 'done' : 'idle'
     return { outcome: 'loaded' }
   }

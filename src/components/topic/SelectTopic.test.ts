@@ -6,6 +6,7 @@ import { eventHub } from '@/store/emit'
 import { routeQuery } from '@/router'
 import { stash } from '@/router/handoff'
 import SelectTopic from './SelectTopic.vue'
+import type { Loaded } from '@/utils/paging'
 import type { PickRow, SelectTopicData } from './pickList'
 
 const shown = vi.hoisted(() => ({ toast: vi.fn() }))
@@ -286,5 +287,75 @@ describe('memory-tool mode', () => {
       scope_type: '2',
       show_custom_scope: 'false',
     })
+  })
+})
+
+describe('paging', () => {
+  const page = (from: number, n: number): PickRow[] => Array.from({ length: n }, (_, i) => ({ _id: `q${from + i}`, name: `第${from + i}题`, difficulty: 1 }))
+
+  /** The scroll box: 500 px shown of `height`, scrolled to `top`. */
+  function geometry(height: number, top: number): HTMLElement {
+    const el = wrapper.find('.pull-scroll').element as HTMLElement
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 500 })
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: height })
+    Object.defineProperty(el, 'scrollTop', { configurable: true, writable: true, value: top })
+    return el
+  }
+  function touch(el: HTMLElement, type: string, y?: number): void {
+    el.dispatchEvent(new TouchEvent(type, { touches: y === undefined ? [] : [{ clientY: y } as Touch], cancelable: true, bubbles: true }))
+  }
+  const indicator = () => wrapper.find('.pull-up')
+
+  const agent = (ua: string) => vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ua)
+
+  beforeEach(() => {
+    document.documentElement.style.fontSize = '50px'
+  })
+  afterEach(() => vi.restoreAllMocks())
+
+  it('a pull-up after a short page asks for the next one and shows the load through to its end', async () => {
+    agent('Mozilla/5.0 (Linux; Android 13) Mobile')
+    await mountList({ topicData: page(1, 6), searched: true })
+    const el = geometry(1200, 700)
+    touch(el, 'touchstart', 600)
+    touch(el, 'touchmove', 560)
+    touch(el, 'touchmove', 520)
+    await wrapper.vm.$nextTick()
+    expect(indicator().text()).toBe('释放更新')
+    touch(el, 'touchend')
+    await wrapper.vm.$nextTick()
+    expect(getDataList).toHaveBeenCalledTimes(1)
+    const [refresh, loaded] = getDataList.mock.calls[0] as [boolean, Loaded]
+    expect(refresh).toBe(false)
+    expect(indicator().text()).toBe('加载中...')
+    loaded('done')
+    await wrapper.vm.$nextTick()
+    expect(indicator().text()).toBe('加载完成')
+    expect(wrapper.find('.pull-end').exists()).toBe(false)
+  })
+
+  it('on a PC asks once each time the end comes into view, also when a page brought nothing', async () => {
+    agent('Mozilla/5.0 (X11; Linux x86_64) Chrome/120.0')
+    await mountList()
+    const host = (rows: PickRow[]) => wrapper.setProps({ topicData: { difficulty: 0, keyword: '', isGeneral: true, isGroup: 0, topicData: rows, searched: true } })
+    // the first page comes in and fills the list beyond the screen
+    const el = geometry(1200, 0)
+    await host(page(1, 10))
+    const scrollTo = async (top: number) => {
+      el.scrollTop = top
+      el.dispatchEvent(new Event('scroll'))
+      await wrapper.vm.$nextTick()
+    }
+    await scrollTo(700)
+    expect(getDataList.mock.calls).toEqual([[false]])
+    // the host's next page was empty: the same rows again, the end still in view
+    await host(page(1, 10))
+    await scrollTo(700)
+    await scrollTo(700)
+    expect(getDataList).toHaveBeenCalledTimes(1)
+    // scrolled away and back: asked again
+    await scrollTo(300)
+    await scrollTo(700)
+    expect(getDataList.mock.calls).toEqual([[false], [false]])
   })
 })

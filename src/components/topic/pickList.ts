@@ -22,8 +22,8 @@ export interface SelectTopicData {
   topicData?: PickRow[]
   /** true: homework mode; anything else: memory-tool mode. */
   isGeneral?: unknown
-  /** No page is left: the list shows its end and pulling asks nothing. */
-  finished?: boolean
+  /** A page has come in for the rows shown: with none, nothing was found. */
+  searched?: boolean
 }
 
 export type PickKind = 'diff' | 'keyword' | 'selected' | 'filter'

@@ -19,15 +19,19 @@ vi.mock('@/utils/toast', () => ({ toast: shown.toast, toastCenter: shown.toast, 
 const BOOK = filterNode('任务群学习', '整本书阅读').id
 const MOCK = filterNode('直击高考', '积累与运用', '仿真演练').id
 
-// The peer's bank: 23 questions under every column, 10 a page, ids "<column>:<n>".
+const TEN = filterNode('任务群学习', '语言积累').id
+
+// The peer's bank: 23 questions under every column but the six groups of the mock papers and
+// the ten of TEN, 10 a page, ids "<column>:<n>".
 const TOTAL = 23
+const sizes: Record<string, number> = { [MOCK]: 6, [TEN]: 10 }
 type Answer = (req: Received, res: ServerResponse) => void
 const bank: Answer = (req, res) => {
   const tag = req.query.get('column_tag') ?? ''
   const page = Number(req.query.get('page'))
   const num = Number(req.query.get('num'))
   const rows = []
-  for (let n = (page - 1) * num + 1; n <= Math.min(page * num, TOTAL); n++) {
+  for (let n = (page - 1) * num + 1; n <= Math.min(page * num, sizes[tag] ?? TOTAL); n++) {
     const row: Record<string, unknown> = { _id: `${tag}:${n}`, name: `第${n}题`, difficulty: String((n % 6) + 1) }
     if (req.query.get('method') === 'group') row.groupquestions = [{ _id: `${tag}:${n}.1` }, { _id: `${tag}:${n}.2` }]
     rows.push(row)
@@ -118,8 +122,6 @@ describe('asking for questions', () => {
     await enter()
     expect(peer.received).toHaveLength(0)
     expect(eventHub.selectCheck).toEqual({})
-    expect(await pullUp()).toEqual(['done'])
-    expect(peer.received).toHaveLength(0)
 
     await wrapper.find('.search-field').setValue(' 登高 ')
     await wrapper.find('form.search-bar').trigger('submit')
@@ -133,7 +135,7 @@ describe('asking for questions', () => {
     expect(asked()[1]).toMatchObject({ keyword: '登高', column_tag: BOOK, method: 'common', page: '1' })
   })
 
-  it('pages down in order, marks picked rows on every page and stops at the end', async () => {
+  it('pages down in order, marks picked rows on every page and asks on past the last page', async () => {
     store().addSelectedData([{ _id: `${BOOK}:3` }, { _id: `${BOOK}:12` }])
     await enter()
     await chooseFilter('任务群学习', '整本书阅读')
@@ -146,10 +148,34 @@ describe('asking for questions', () => {
     expect(addedFlags().map((f, i) => (f ? i + 1 : 0)).filter(Boolean)).toEqual([3, 12])
     // the difficulty arrives as text and is drawn as that many stars
     expect(wrapper.findAll('.select-topic .card')[0].findAll('.star')).toHaveLength(2)
-    // page 3 was short: nothing more is asked, and the end is shown
+    // page 3 was short, and still the next pull asks for page 4; its empty reply adds nothing
     expect(await pullUp()).toEqual(['done'])
-    expect(peer.received).toHaveLength(3)
-    expect(wrapper.find('.pull-end').exists()).toBe(true)
+    expect(asked().map((q) => q.page)).toEqual(['1', '2', '3', '4'])
+    expect(rowIds()).toHaveLength(TOTAL)
+    expect(addedFlags().filter(Boolean)).toHaveLength(2)
+    expect(wrapper.find('.pull-end').exists()).toBe(false)
+  })
+
+  // The end coming into view on a PC asks too, with no loader.
+  it.each([
+    ['a pull-up with neither a column nor a keyword asks nothing', 'pull', [], [], 0],
+    ['a pull-up after a short page', 'pull', ['直击高考', '积累与运用', '仿真演练'], [['group', MOCK, '1'], ['group', MOCK, '2'], ['group', MOCK, '3']], 6],
+    ['a pull-up after an empty page', 'pull', ['任务群学习', '语言积累'], [['common', TEN, '1'], ['common', TEN, '2'], ['common', TEN, '3']], 10],
+    ['the end in view on a PC after a short page', 'end', ['直击高考', '积累与运用', '仿真演练'], [['group', MOCK, '1'], ['group', MOCK, '2'], ['group', MOCK, '3']], 6],
+  ])('%s: every time, the next page', async (_label, via, filter, expected, count) => {
+    await enter()
+    if (filter.length) await chooseFilter(...filter)
+    for (let i = 0; i < 2; i++) {
+      if (via === 'pull') expect(await pullUp()).toEqual(['done'])
+      else {
+        wrapper.findComponent(PullList).vm.$emit('reachEnd')
+        await settle()
+      }
+    }
+    expect(asked().map((q) => [q.method, q.column_tag, q.page])).toEqual(expected)
+    expect(rowIds()).toHaveLength(count)
+    expect(wrapper.find('.pull-end').exists()).toBe(false)
+    expect(wrapper.find('.select-topic .empty').exists()).toBe(count === 0)
   })
 
   it('keeps asking a group column by group after a pick', async () => {

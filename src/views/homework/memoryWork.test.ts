@@ -11,7 +11,8 @@ import memoryWork from './memoryWork.vue'
 const shown = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/utils/toast', async (real) => ({ ...(await real<object>()), toast: shown.toast, toastCenter: shown.toast, toastBottom: shown.toast }))
 
-// 10 questions a page, ids "<tag>:<difficulty>:<n>"; page 3 fails once when asked to.
+// 10 questions a page, ids "<tag>:<difficulty>:<n>"; page 3 fails once when asked to. The tag
+// "four" holds four questions, the tag "none" none.
 let failPage3 = false
 let peer: Peer
 beforeAll(async () => {
@@ -23,7 +24,8 @@ beforeAll(async () => {
     }
     const tag = req.query.get('column_tag')
     const d = req.query.get('difficulty')
-    const rows = Array.from({ length: 10 }, (_, i) => ({ _id: `${tag}:${d}:${(page - 1) * 10 + i + 1}`, name: `题${(page - 1) * 10 + i + 1}`, difficulty: '1' }))
+    const length = tag === 'four' ? (page === 1 ? 4 : 0) : tag === 'none' ? 0 : 10
+    const rows = Array.from({ length }, (_, i) => ({ _id: `${tag}:${d}:${(page - 1) * 10 + i + 1}`, name: `题${(page - 1) * 10 + i + 1}`, difficulty: '1' }))
     json(res, 200, { errno: 0, errmsg: '', data: rows })
   })
 })
@@ -119,5 +121,27 @@ describe('entry', () => {
     }
     expect(asked().map((q) => q.page)).toEqual(['1', '2', '3', '3'])
     expect(wrapper.findAll('.select-topic .card')).toHaveLength(30)
+  })
+
+  it.each([
+    ['a short page', 'four', 4],
+    ['an empty first page', 'none', 0],
+  ])('after %s every pull-up asks for the next page and ends its load', async (_label, tag, count) => {
+    await enter('/homework/ExerciseSet', { path: '/homework/memoryWork', query: { idArr: [tag] } })
+    const ends: string[] = []
+    for (let i = 0; i < 2; i++) {
+      wrapper.findComponent({ name: 'PullList' }).vm.$emit('pullup', (s: string) => ends.push(s))
+      await settle()
+    }
+    expect(ends).toEqual(['done', 'done'])
+    expect(asked().map((q) => [q.column_tag, q.page])).toEqual([
+      [tag, '1'],
+      [tag, '2'],
+      [tag, '3'],
+    ])
+    expect(wrapper.findAll('.select-topic .card')).toHaveLength(count)
+    expect(wrapper.find('.pull-end').exists()).toBe(false)
+    const empty = wrapper.find('.select-topic .empty')
+    expect(empty.exists() ? empty.text() : null).toBe(count ? null : '没有找到题目')
   })
 })

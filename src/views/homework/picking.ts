@@ -47,7 +47,9 @@ export function usePicking(options: PickingOptions) {
     return rows
   }
 
+  // The picking list has no end: every pull asks for the next page, and an empty one adds nothing.
   const pager = createPager<PickRow>({
+    end: 'none',
     prepare: dealData,
     fetch(page, size) {
       const asked = options.fetch(page, size)
