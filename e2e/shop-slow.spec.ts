@@ -1,4 +1,4 @@
-// The shop on a slow network: a cart load or a plus that comes back after a change, taps on the
+// The shop on a slow network: a cart load, an add or an update that comes back after a change, taps on the
 // delivery addresses while one is out, a checkout whose order is slow to come, and a coupon tapped
 // twice at once. Each checks what the teacher sees and what the stand-in received.
 import { expect, test, type Page, type Route } from '@playwright/test'
@@ -141,6 +141,68 @@ test.describe('the shop on a slow network', () => {
       await page.waitForTimeout(300)
       await page.screenshot({ path: `${SHOTS}/shop-slow-${c.cart}-late-add.png` })
     })
+  }
+
+  // A goods at 1 whose plus is answered late, then newer changes of it that are answered at once.
+  // The shop row's control is in flight meanwhile, so its newer taps go through the cart panel;
+  // the points card takes them itself.
+  const LATE_CHANGES = [
+    { cart: 'shop', at: '/#/commodity/list', api: 'shop/teacher/cart', auth: 'Bearer ', item: '.goods-row', goods: '高中文言文全解', goodsId: 101, through: 'panel', unit: (t: string) => `¥${t}` },
+    { cart: 'points', at: '/#/gift/giftlist', api: 'teacherscore/teacher/cart', auth: 'Bearer', item: '.card', goods: '保温杯', goodsId: 901, through: 'card', unit: (t: string) => `${t}积分` },
+  ]
+  const NEWER = [
+    { change: 'two newer plus', taps: ['增加', '增加'] as const, after: 3 },
+    { change: 'a minus that deletes the line', taps: ['减少'] as const, after: 0 },
+  ]
+  for (const c of LATE_CHANGES) {
+    for (const n of NEWER) {
+      test(`${c.cart} cart: a plus answered late after ${n.change} takes back nothing`, async ({ page }) => {
+        const token = await signInWithStoredSession(page)
+        if (c.cart === 'shop') await page.request.post(`/api/${c.api}/add`, { headers: { Authorization: `${c.auth}${token}` }, data: { goodsId: c.goodsId, number: 1 } })
+        const asked = sent(page)
+        const cartCalls = () => asked.filter((a) => a.includes(`${c.api}/`)).map((a) => a.replace(`${c.api}/`, ''))
+        const late = await holdFirst(page, `**/api/${c.api}/update`)
+        await page.goto(c.at)
+        const item = page.locator(c.item, { hasText: c.goods })
+        await expect(item.locator('.count')).toHaveText('1')
+        await item.getByRole('button', { name: '增加' }).tap()
+        await late.acted
+
+        const cartButton = page.getByRole('button', { name: '购物车' })
+        const panelLine = page.locator('.panel-line', { hasText: c.goods })
+        if (c.through === 'panel') await cartButton.tap()
+        const newer = c.through === 'panel' ? panelLine : item
+        let shown = 1
+        for (const tap of n.taps) {
+          await newer.getByRole('button', { name: tap }).tap()
+          shown = tap === '增加' ? shown + 1 : shown - 1
+          await expect(newer.locator('.count')).toHaveCount(shown > 0 ? 1 : 0)
+          if (shown > 0) await expect(newer.locator('.count')).toHaveText(String(shown))
+        }
+        expect(shown).toBe(n.after)
+        await expect(page.getByTestId('cart-badge')).toHaveCount(n.after > 0 ? 1 : 0)
+
+        // the late answer lands: it sets nothing, and the cart is asked once more
+        late.release()
+        await late.delivered
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))))
+        if (c.through === 'card') await cartButton.tap()
+
+        const server = (await standIn(page, `${c.api}/`)).cartList as Loose[]
+        expect(server.map((l) => [l.goods_id, l.number])).toEqual(n.after > 0 ? [[c.goodsId, n.after]] : [])
+        const pieces = server.reduce((sum, l) => sum + l.number, 0)
+        const cents = server.reduce((sum, l) => sum + Math.round(l.retail_price * 100) * l.number, 0)
+        await expect(item.locator('.count')).toHaveText(n.after > 0 ? [String(n.after)] : [])
+        await expect(page.locator('.panel-line .line-name')).toHaveText(server.map((l) => l.goods_name))
+        await expect(page.locator('.panel-line .count')).toHaveText(server.map((l) => String(l.number)))
+        await expect(page.getByTestId('cart-badge')).toHaveText(pieces > 0 ? [String(pieces)] : [])
+        await expect(page.getByTestId('cart-total')).toHaveText(c.unit(String(cents / 100)))
+        if (server.length) await expect(page.getByRole('button', { name: '去结算' })).toBeEnabled()
+        else await expect(page.getByRole('button', { name: '去结算' })).toBeDisabled()
+        await expect.poll(cartCalls).toEqual(['GET ', 'POST update', ...n.taps.map((t) => (t === '增加' ? 'POST update' : 'POST delete')), 'GET '])
+        await page.screenshot({ path: `${SHOTS}/shop-slow-${c.cart}-late-update-${n.after > 0 ? 'raised' : 'deleted'}.png` })
+      })
+    }
   }
 
   test('shop cart: a plus on the detail answered after going back takes back no plus made on the list', async ({ page }) => {

@@ -260,11 +260,13 @@ describe.each(carts)('the $name cart’s answers, in the order that keeps the se
   })
 })
 
-describe.each(carts)('the $name cart: an add that answers after other changes', ({ type, base, lines }) => {
-  // A small server cart: it acts on each request as it arrives; the first add of goods 201 is
-  // answered only when the test lets it go, with the cart as it stood when the server acted.
+describe.each(carts)('the $name cart: a change that answers after other changes', ({ type, base, lines }) => {
+  // A small server cart: it acts on each request as it arrives; the first request that `slow`
+  // picks (by default the add of goods 201) is answered only when the test lets it go, with the
+  // cart as it stood when the server acted.
   let server: CartLine[]
   let late: (() => void) | undefined
+  let slow: (path: string, body: Record<string, unknown>) => boolean
   let holdOther = false
   let others: (() => void)[] = []
   const reply = (res: ServerResponse, data: unknown) => json(res, 200, { errno: 0, errmsg: '', data })
@@ -276,7 +278,7 @@ describe.each(carts)('the $name cart: an add that answers after other changes', 
     if (path === '/update') server.find((l) => l.id === b.id)!.number = b.number
     if (path === '/delete') server = server.filter((l) => !b.goodsIds.includes(l.goods_id))
     const data = path === '/add' ? { cartList: server.map((l) => ({ ...l })) } : null
-    if (path === '/add' && b.goodsId === 201 && !late) late = () => reply(res, data)
+    if (!late && slow(path, b)) late = () => reply(res, data)
     else if (holdOther) others.push(() => reply(res, data))
     else reply(res, data)
   }
@@ -284,6 +286,7 @@ describe.each(carts)('the $name cart: an add that answers after other changes', 
   async function screen(start: CartLine[]) {
     server = start.map((l) => ({ ...l }))
     late = undefined
+    slow = (path, b) => path === '/add' && b.goodsId === 201
     holdOther = false
     others = []
     answer = model
@@ -344,5 +347,50 @@ describe.each(carts)('the $name cart: an add that answers after other changes', 
     await settle()
     expect(paths()).toEqual(['/', '/add', '/update', '/add', '/'])
     expect(held(lines())).toEqual([[204, 2], [201, 1], [205, 1]])
+  })
+
+  // The newer taps go through the cart panel: the shop row's own control is still in flight.
+  const tapPanel = async (w: VueWrapper, goods: string, which: '增加' | '减少') => {
+    if (!w.find('.panel').exists()) await w.find('.cart-icon').trigger('click')
+    const row = w.findAll('.panel-line').find((l) => l.find('.line-name').text() === goods)!
+    await row.find(`[aria-label="${which}"]`).trigger('click')
+    await settle()
+  }
+  it.each([
+    ['two newer plus on the same goods', [line(5, 201, 1)], [['商品201', '增加'], ['商品201', '增加']], [[201, 3]]],
+    ['a minus that removes the goods', [line(5, 201, 1)], [['商品201', '减少']], []],
+    ['a plus on another goods', [line(5, 201, 1), line(6, 204, 1)], [['商品204', '增加']], [[201, 2], [204, 2]]],
+  ] as const)('a late plus on 1, then %s: the late answer sets nothing and the cart is asked anew', async (_name, start, taps, after) => {
+    const w = await screen([...start])
+    slow = (path, b) => path === '/update' && b.id === 5
+    await tapOn(w, '.a', '增加')
+    await settle()
+    for (const [goods, which] of taps) await tapPanel(w, goods, which)
+    late!()
+    await settle()
+    expect(held(server)).toEqual(after)
+    expect(held(lines())).toEqual(after)
+    expect(paths()).toEqual(['/', '/update', ...taps.map(([, which]) => (which === '减少' ? '/delete' : '/update')), '/'])
+    const pieces = after.reduce((sum, [, n]) => sum + n, 0)
+    expect(w.find('.a .count').exists() ? w.find('.a .count').text() : '0').toBe(String(after.find(([g]) => g === 201)?.[1] ?? 0))
+    expect(w.find('[data-testid="cart-badge"]').exists() ? w.find('[data-testid="cart-badge"]').text() : '0').toBe(String(pieces))
+    expect(w.findAll('.panel-line').map((l) => l.find('.line-name').text())).toEqual(after.map(([g]) => `商品${g}`))
+  })
+
+  it('two changes out at once: the first answer shows at once; the other, asked before it was applied, sets nothing and the cart is asked anew', async () => {
+    const w = await screen([line(5, 201, 1)])
+    slow = () => false
+    holdOther = true
+    await tapOn(w, '.a', '增加')
+    await tapPanel(w, '商品201', '增加')
+    expect(paths()).toEqual(['/', '/update', '/update'])
+    others.shift()!()
+    await settle()
+    expect(held(lines())).toEqual([[201, 2]])
+    holdOther = false
+    others.shift()!()
+    await settle()
+    expect(paths()).toEqual(['/', '/update', '/update', '/'])
+    expect([held(lines()), w.find('.a .count').text()]).toEqual([[[201, 2]], '2'])
   })
 })

@@ -8,7 +8,7 @@ import type { ApiReply, NumberLike } from '@/api/types'
 import type { CartLine, CartReply } from '@/api/shopTypes'
 import { useShopCartStore } from '@/store/modules/shopCart'
 import { useIntegralCartStore } from '@/store/modules/integralCart'
-import { CART_ADD, CART_LOAD, cartOrder } from '@/store/modules/cartLines'
+import { CART_ADD, CART_LOAD, cartOrder, cartRounds } from '@/store/modules/cartLines'
 import { failureText } from '@/utils/request'
 import { toastCenter } from '@/utils/toast'
 import type { Visits } from '@/utils/visit'
@@ -28,6 +28,8 @@ export interface Cart {
   remove(goodsId: NumberLike): Promise<ApiReply<unknown>>
   /** Which of the cart's answers still apply: loads are tickets of `CART_LOAD`, additions of `CART_ADD`. */
   order: Visits
+  /** Updates and deletes: a ticket of this round, out of date once a change has been applied since. */
+  rounds: Visits
   /**
    * A request that failed: the shop shows its message (only while `shown`, the screen that asked
    * being the one on view), the points cart writes it to the console.
@@ -51,6 +53,7 @@ export function useCart(isShop: boolean): Cart {
       change: (id, number) => shop.cart_update({ id, number }),
       remove: (goodsId) => shop.cart_delete({ goodsIds: [goodsId] }),
       order: cartOrder(store),
+      rounds: cartRounds(store),
       failed: (error, shown) => {
         if (shown) toastCenter(failureText(error))
       },
@@ -70,6 +73,7 @@ export function useCart(isShop: boolean): Cart {
     change: (id, number) => integral.cartUpdate(id, number),
     remove: (goodsId) => integral.cartDelete([goodsId]),
     order: cartOrder(store),
+    rounds: cartRounds(store),
     failed: (error) => console.error('[cart]', failureText(error)),
   }
 }
@@ -107,11 +111,13 @@ export async function loadCart(cart: Cart, visit: Visits): Promise<void> {
 }
 
 /**
- * A change the server agreed to is recorded whatever the screen does now; the loads and additions
- * asked before it are put aside, since the lines they bring may be older than this change.
+ * A change the server agreed to is recorded whatever the screen does now; the loads, additions,
+ * updates and deletes asked before it are put aside, since what they bring may be older than this
+ * change.
  */
 export function recordChange(cart: Cart, apply: () => void): void {
   apply()
   cart.order.drop(CART_LOAD)
   cart.order.drop(CART_ADD)
+  cart.rounds.renew()
 }

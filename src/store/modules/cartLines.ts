@@ -16,14 +16,14 @@ export function cartTotals(lines: readonly CartLine[]): CartTotals {
 
 /**
  * Applies one changed line: the first line of the same `id` (a number and its text match) takes the
- * given quantity, or leaves the list when it is 0 or less; a line not found is appended. The line
- * found is usually the given one; it is another object when a cart load has replaced the lines
- * while the change was on its way.
+ * given quantity, or leaves the list when it is 0 or less. The line found is usually the given one;
+ * it is another object when a cart load has replaced the lines while the change was on its way. A
+ * line not found has left the cart since the control took it, and is not brought back.
  */
 export function applyLine(lines: CartLine[], line: CartLine): void {
   const at = lines.findIndex((l) => l.id == line.id)
-  if (at < 0) lines.push(line)
-  else if (!(Number(line.number) > 0)) lines.splice(at, 1)
+  if (at < 0) return
+  if (!(Number(line.number) > 0)) lines.splice(at, 1)
   else lines[at].number = line.number
 }
 
@@ -47,10 +47,26 @@ const orders = new WeakMap<object, Visits>()
  * since it left: the cart is then asked anew instead.
  */
 export function cartOrder(store: object): Visits {
-  let v = orders.get(store)
+  return once(orders, store)
+}
+
+const rounds = new WeakMap<object, Visits>()
+
+/**
+ * The changes of one cart in rounds: every change applied (add, update or delete) ends a round
+ * (`renew`). An update or delete asked in an earlier round may be older on the server than the
+ * change that ended it, so its answer sets no line: the cart is asked anew instead. Asking puts
+ * nothing aside, so the first answer to quick taps of the points cart still shows at once.
+ */
+export function cartRounds(store: object): Visits {
+  return once(rounds, store)
+}
+
+function once(map: WeakMap<object, Visits>, store: object): Visits {
+  let v = map.get(store)
   if (!v) {
     v = new Visits()
-    orders.set(store, v)
+    map.set(store, v)
   }
   return v
 }

@@ -57,8 +57,19 @@ describe.each(modules)('$name', ({ make }) => {
 
     cart.update({ ...cart.lines()[1], id: 8, number: 0 })
     expect(cart.lines().map((l) => l.id)).toEqual([7])
-    cart.update(line(9, 205, 3.5, 1))
-    expect(cart.lines().map((l) => l.id)).toEqual([7, 9])
-    expect([cart.price(), cart.count()]).toEqual([8.1, 5])
+    expect([cart.price(), cart.count()]).toEqual([4.6, 4])
+  })
+
+  it.each([
+    ['an update', 3],
+    ['a removal', 0],
+  ])('%s of a line that has left the cart does not bring it back', (_name, number) => {
+    const cart = make()
+    cart.set([line(7, 201, 1.15, 2), line(8, 204, 0.29, 1)])
+    const gone = cart.lines()[1]
+    cart.set([line(7, 201, 1.15, 2)])
+    cart.update({ ...gone, number })
+    expect(cart.lines().map((l) => l.id)).toEqual([7])
+    expect([cart.price(), cart.count()]).toEqual([2.3, 2])
   })
 })
