@@ -1,14 +1,19 @@
 // The first screen on a slow phone: when the home menu's four tiles are painted for a signed-in
 // teacher, against a blank page of the same stack (Vue, vue-router with hash history, a Pinia store,
 // Vant's grid with the same four labels and a tab bar), measured alternately in one run, a fresh
-// browser context each time, at 4x CPU, in two network profiles: slow 4G (150 ms, 1.6 Mbps down,
-// 750 kbps up) and unthrottled, as when the phone runtime loads the app from its own files.
+// browser context each time, at 4x CPU, in three network profiles: slow 4G (150 ms, 1.6 Mbps down,
+// 750 kbps up) as the browser's own emulation gives it, the same slow 4G through a shaped link, and
+// unthrottled, as when the phone runtime loads the app from its own files. The emulation gives each
+// request its own share of the link whatever its priority and has no connection set-up; the shaped
+// link (scripts/shapedLink.mjs) is one cap for all connections with the round trip on the wire, so
+// the browser's own scheduling of low-priority requests such as prefetches shows as on a phone.
 // Both pages come from one compressing static server, the stand-in's; /api goes to the stand-in.
-// Also: the app without its prefetch hints (a diagnostic), the long tasks before the tiles, and at
-// 4x CPU the time from tapping "布置作业" to the picker drawn and from choosing a column to the
-// first question rows.
+// Also: the app without its prefetch hints (a diagnostic, and what the hints cost), when the
+// prefetches started, the long tasks before the tiles, and at 4x CPU the time from tapping "布置作业"
+// to the picker drawn and from choosing a column to the first question rows.
+// Figures with a target say whether it is met; the benchmark measures and does not gate.
 // Run by hand: `node scripts/bench-first-screen.mjs [--runs N] [--dump]` (--dump lists every request of
-// every first-screen run with its start and end).
+// every first-screen run: queued/sent-ended, bytes, address).
 import { execSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -16,14 +21,22 @@ import { join, resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import { register } from 'tsx/esm/api'
 import { findChromium } from './chromium.mjs'
+import { createShapedLink } from './shapedLink.mjs'
 
 const RUNS = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 7
 const DUMP = process.argv.includes('--dump')
 const TILES = ['布置作业', '记忆工具', '智能组卷', '作业管理']
+const SLOW_4G = { rtt: 150, down: 1.6e6, up: 750e3 }
 const PROFILES = [
-  { name: 'slow 4G (150 ms, 1.6 Mbps down, 750 kbps up)', network: { offline: false, latency: 150, downloadThroughput: (1.6 * 1e6) / 8, uploadThroughput: (750 * 1e3) / 8 } },
+  {
+    name: 'slow 4G emulated by the browser (150 ms, 1.6 Mbps down, 750 kbps up)',
+    network: { offline: false, latency: SLOW_4G.rtt, downloadThroughput: SLOW_4G.down / 8, uploadThroughput: SLOW_4G.up / 8 },
+  },
+  { name: 'slow 4G through a shaped link (one cap for all connections, 150 ms round trip, 1.6 Mbps down, 750 kbps up)', network: null, shaped: SLOW_4G },
   { name: 'network unthrottled (the app from local files)', network: null },
 ]
+const RATIO_TARGET = 1.3
+const PICKER_TARGET = 300
 const CPU = 4
 const PHONE = { viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' }
 
@@ -166,10 +179,14 @@ async function firstScreen(browser, url, storageState, network) {
     const nav = performance.getEntriesByType('navigation')[0]
     const before = performance.getEntriesByType('resource').filter((r) => r.startTime < t && !r.name.includes('/api/'))
     const bytes = nav.transferSize + before.reduce((n, r) => n + r.transferSize, 0)
-    const dump = [nav, ...performance.getEntriesByType('resource')].map((r) => `${Math.round(r.startTime)}-${Math.round(r.responseEnd)} ${r.transferSize} ${r.name.replace(location.origin, '')}`)
+    const dump = [nav, ...performance.getEntriesByType('resource')].map((r) => `${Math.round(r.startTime)}/${Math.round(r.requestStart)}-${Math.round(r.responseEnd)} ${r.transferSize} ${r.name.replace(location.origin, '')}`)
     // The part of each long task that lies before the paint.
     const long = window.__long.reduce((n, e) => n + Math.max(0, Math.min(e.start + e.duration, t) - e.start), 0)
-    return { t, requests: before.length + 1, bytes, code: before.filter((r) => /\.(js|css)$/.test(new URL(r.name).pathname)).length, long, dump }
+    const hinted = new Set([...document.querySelectorAll('link[rel=prefetch]')].map((l) => l.href))
+    const prefetches = performance.getEntriesByType('resource').filter((r) => r.initiatorType === 'link' && hinted.has(r.name))
+    // When the first was sent, which may be well after the browser queued it.
+    const prefetched = prefetches.length ? Math.min(...prefetches.map((r) => r.requestStart)) : null
+    return { t, requests: before.length + 1, bytes, code: before.filter((r) => /\.(js|css)$/.test(new URL(r.name).pathname)).length, long, prefetched, dump }
   })
   if (DUMP) console.log(url, Math.round(figures.t), '\n  ' + figures.dump.join('\n  '))
   await context.close()
@@ -224,10 +241,12 @@ const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
 const ms = (x) => `${Math.round(x)} ms`
+const met = (ok) => (ok ? 'met' : 'not met')
 const kb = (x) => `${(x / 1024).toFixed(1)} KB`
 
 let server
 let browser
+let link
 try {
   buildApp()
   await buildBlank()
@@ -236,12 +255,18 @@ try {
   const origin = started.origin
   browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
   const state = await signedIn(browser, origin)
-  const kinds = () => ({
-    app: { url: `${origin}/#/`, state, rows: [] },
-    blank: { url: `${origin}/blank/#/`, state: undefined, rows: [] },
-    'app without prefetch hints': { url: `${origin}/index-noprefetch.html#/`, state, rows: [] },
+  const { port } = server.address()
+  link = await createShapedLink({ target: { host: '127.0.0.1', port }, ...SLOW_4G })
+  const shapedOrigin = `http://127.0.0.1:${link.port}`
+  // Another origin, so a storage of its own, whose stored configuration sends the push client through the link too.
+  const shapedState = await signedIn(browser, shapedOrigin)
+  const kinds = (at, signed) => ({
+    app: { url: `${at}/#/`, state: signed, rows: [] },
+    // The blank page reads no storage, but gets the same one: the browser then sets up both alike.
+    blank: { url: `${at}/blank/#/`, state: signed, rows: [] },
+    'app without prefetch hints': { url: `${at}/index-noprefetch.html#/`, state: signed, rows: [] },
   })
-  const profiles = PROFILES.map((p) => ({ ...p, kinds: kinds() }))
+  const profiles = PROFILES.map((p) => ({ ...p, kinds: p.shaped ? kinds(shapedOrigin, shapedState) : kinds(origin, state) }))
   // One warm-up of each, so that the server has compressed every file once, as a host would ahead of time.
   for (const k of Object.values(profiles[0].kinds)) await firstScreen(browser, k.url, k.state, null)
   // The two profiles side by side: each round measures every kind in both.
@@ -256,17 +281,25 @@ try {
     console.log(`first screen, ${p.name}, 4x CPU, 375x667, fresh context each run, median of ${RUNS}:`)
     for (const [name, k] of Object.entries(p.kinds)) {
       const m = (f) => median(k.rows.map(f))
+      const started = k.rows.filter((r) => r.prefetched !== null)
+      const prefetches = started.length ? `, first prefetch sent at ${ms(median(started.map((r) => r.prefetched)))}` : ''
       console.log(
-        `  ${name.padEnd(27)} tiles painted ${ms(m((r) => r.t)).padStart(8)}   before them: ${m((r) => r.requests)} requests (${m((r) => r.code)} JS/CSS), ${kb(m((r) => r.bytes))} transferred, long tasks ${ms(m((r) => r.long))}   [runs: ${k.rows.map((r) => Math.round(r.t)).join(' ')}]`,
+        `  ${name.padEnd(27)} tiles painted ${ms(m((r) => r.t)).padStart(8)}   before them: ${m((r) => r.requests)} requests (${m((r) => r.code)} JS/CSS), ${kb(m((r) => r.bytes))} transferred, long tasks ${ms(m((r) => r.long))}${prefetches}   [runs: ${k.rows.map((r) => Math.round(r.t)).join(' ')}]`,
       )
     }
-    ratios.push([p.name, median(p.kinds.app.rows.map((r) => r.t)) / median(p.kinds.blank.rows.map((r) => r.t))])
+    const app = median(p.kinds.app.rows.map((r) => r.t))
+    const hints = app - median(p.kinds['app without prefetch hints'].rows.map((r) => r.t))
+    ratios.push([p.name, app / median(p.kinds.blank.rows.map((r) => r.t)), hints])
   }
+  const picker = median(taps.map((r) => r.picker))
   console.log(`interactions at 4x CPU (network not throttled; the screens' files already fetched by the hints), median of ${RUNS}:`)
-  console.log(`  "布置作业" tapped -> picker drawn      ${ms(median(taps.map((r) => r.picker)))}   (target <= 300 ms)`)
+  console.log(`  "布置作业" tapped -> picker drawn      ${ms(picker)}   (target <= ${PICKER_TARGET} ms: ${met(picker <= PICKER_TARGET)})`)
   console.log(`  column chosen -> first question rows  ${ms(median(taps.map((r) => r.rows)))}`)
-  for (const [name, ratio] of ratios) console.log(`home menu / blank page ratio, ${name}: ${ratio.toFixed(2)} (target <= 1.3)`)
+  for (const [name, ratio, hints] of ratios) {
+    console.log(`home menu / blank page ratio, ${name}: ${ratio.toFixed(2)} (target <= ${RATIO_TARGET}: ${met(Number(ratio.toFixed(2)) <= RATIO_TARGET)}); the prefetch hints cost ${ms(hints)}`)
+  }
 } finally {
+  await link?.close()
   await browser?.close()
   server?.close()
   server?.closeAllConnections?.()
