@@ -129,8 +129,7 @@ try {
   const sorted = [...times].sort((a, b) => a - b)
   const median = (sorted[(sorted.length - 1) >> 1] + sorted[sorted.length >> 1]) / 2
   console.log(`marking: ${STUDENTS} students through "下一位" (375x667, 4x CPU slowdown)`)
-  console.log(`  "确定" to next student shown: median ${median.toFixed(0)} ms, p95 ${percentile(sorted, 95).toFixed(0)} ms, max ${sorted[sorted.length - 1].toFixed(0)} ms (target: median under ${TARGET_MEDIAN_MS} ms)`)
-  console.log(`  ${median < TARGET_MEDIAN_MS ? 'within' : 'OVER'} target`)
+  console.log(`  "确定" to next student shown: median ${median.toFixed(0)} ms, p95 ${percentile(sorted, 95).toFixed(0)} ms, max ${sorted[sorted.length - 1].toFixed(0)} ms (target: median under ${TARGET_MEDIAN_MS} ms: ${median < TARGET_MEDIAN_MS ? 'met' : 'not met'})`)
 } finally {
   await browser?.close()
   stopStandIn()

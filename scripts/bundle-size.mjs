@@ -41,7 +41,7 @@ const gz = (f) => gzipSync(readFileSync(join(dist, f)), { level: 9 }).length
 const kb = (n) => (n / 1024).toFixed(1)
 const sum = (files) => [...files].reduce((n, f) => n + gz(f), 0)
 const jsTotal = sum(js)
-console.log(`first screen "/": ${js.size} JS files ${kb(jsTotal)} KB gzip, ${css.size} CSS files ${kb(sum(css))} KB gzip (budget ${BUDGET_KB} KB JS)`)
+console.log(`first screen "/": ${js.size} JS files ${kb(jsTotal)} KB gzip, ${css.size} CSS files ${kb(sum(css))} KB gzip (budget ${BUDGET_KB} KB JS: ${jsTotal > BUDGET_KB * 1024 ? 'not met' : 'met'})`)
 for (const f of [...js, ...css]) console.log(`  ${f} ${kb(gz(f))} KB`)
 console.log(`prefetched for the later screens: ${prefetched.length} files ${kb(sum(prefetched))} KB gzip`)
 if (args.has('--check') && jsTotal > BUDGET_KB * 1024) {
