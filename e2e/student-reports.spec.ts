@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { dragUp, openFromClassScreens, resetStandInAfterEach, SHOTS, signInWithStoredSession, standIn, type Loose } from './helpers'
+import { openFromClassScreens, resetStandInAfterEach, SHOTS, signInWithStoredSession, standIn, type Loose } from './helpers'
 import { countRepliesHandled, expectReadable, holdPullUp, labelOverlaps, repliesHandled } from './reportKit'
 
 resetStandInAfterEach()
@@ -14,10 +14,11 @@ function requestsTo(page: Page, path: string): Record<string, string>[] {
   return seen
 }
 
+/** Pulls the end of the list up until it says it will load, and lets go. */
 async function pullUp(page: Page): Promise<void> {
-  await page.locator('.pull-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight))
-  await page.waitForTimeout(100)
-  await dragUp(page, 160)
+  const lift = await holdPullUp(page)
+  await expect(page.locator('.pull-up .pull-text')).toHaveText('释放更新')
+  await lift()
   // Done at once, then the list slides back and can be pulled again.
   await expect(page.locator('.pull-up')).toHaveCount(0)
 }
@@ -238,9 +239,17 @@ test('a weekly report opens its growth curve; after a reload the curve keeps onl
   await expect(page.getByRole('heading', { name: '学习报告' })).toBeVisible()
   await settled(page)
   await page.screenshot({ path: `${SHOTS}/learn-report.png` })
+  // The weeks count back from this Monday when the stand-in answers: the dates to expect are
+  // those of the reply the page received, not of another request that may fall in a new week.
+  const weekly = page.waitForResponse((r) => {
+    const u = new URL(r.url())
+    return u.pathname === '/api/report/teacher/learning_report' && u.searchParams.get('type') === 'week'
+  })
   await page.getByRole('button', { name: '学习周报' }).tap()
   await expect(page.getByRole('heading', { name: '学习周报' })).toBeVisible()
-  const reports: Loose[] = (await standIn(page, `report/teacher/learning_report?type=week&params_id=${student._id}`)).reports
+  const reply = (await (await weekly).json()) as Loose
+  expect(reply.errno).toBe(0)
+  const reports: Loose[] = reply.data.reports
   const day = (s: number) => new Date(s * 1000).toLocaleDateString('sv-SE')
   await expect(page.locator('.row .dates')).toHaveText(reports.map((r) => `${day(r.start_date)}-${day(r.end_date)}`))
   await settled(page)

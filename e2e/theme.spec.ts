@@ -21,19 +21,34 @@ test.describe('discussion topics', () => {
     await expect(rows).toHaveCount(10)
 
     const columns = (await standIn(page, 'comments/teacher/commentColumnTaglist')) as Loose[]
+    const scroller = page.locator('.pull-scroll')
+    // Page 1 of every column holds the same topics, so the rows cannot tell the column's page has
+    // come: its reply can, and the drawn page being put at its top, so the list starts at its end.
+    const columnPage = page.waitForResponse((r) => {
+      const u = new URL(r.url())
+      return u.pathname === '/api/comments/teacher/list' && u.searchParams.get('column_tag') === columns[0].tag && u.searchParams.get('page') === '1'
+    })
+    const scrolledDown = await scroller.evaluate((el) => {
+      el.scrollTop = el.scrollHeight
+      return el.scrollTop
+    })
+    expect(scrolledDown).toBeGreaterThan(0)
     await tabs.filter({ hasText: '现代文阅读' }).tap()
     await expect(tabs.filter({ hasText: '现代文阅读' })).toHaveClass(/on/)
+    await (await columnPage).finished()
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0)
     await expect(rows.first()).toContainText('荷塘月色')
 
     // Pull up: the next ten take the place of the first ten.
     const cdp = await page.context().newCDPSession(page)
-    await page.locator('.pull-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
     await touchDrag(cdp, { x: 190, y: 560 }, { x: 190, y: 420 })
+    await expect(page.locator('.pull-up')).toHaveText('释放更新')
     await touchEnd(cdp)
     await expect(rows.first()).toContainText('哦，香雪')
     await expect(rows).toHaveCount(10)
     // The new page is read from its top.
-    await expect.poll(() => page.locator('.pull-scroll').evaluate((el) => el.scrollTop)).toBe(0)
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0)
     await expect(rows.first()).toBeInViewport()
     const tag = encodeURIComponent(columns[0].tag)
     expect(asked).toEqual(['?column_tag=&page=1&num=10', `?column_tag=${tag}&page=1&num=10`, `?column_tag=${tag}&page=2&num=10`])
@@ -93,8 +108,8 @@ test.describe('discussion topics', () => {
     const added = topics.filter((t) => t.content.startsWith('《赤壁赋》'))
     expect(added).toHaveLength(1)
     expect(added[0]).toMatchObject({ class_id: classes[1]._id, column_tag: columns[2].tag, content: topic })
-    // Page 1 of the selected column again.
-    expect(asked.at(-1)).toBe(`?column_tag=${tag}&page=1&num=10`)
+    // Page 1 of the selected column again (asked once the toast is out, so its request may trail it).
+    await expect.poll(() => asked.at(-1)).toBe(`?column_tag=${tag}&page=1&num=10`)
     await tabs.filter({ hasText: '文言文' }).tap()
     await expect(rows.first()).toContainText('《赤壁赋》')
   })

@@ -1,8 +1,11 @@
 // The one test command: lint, type check, unit and component tests, production build with the
 // bundle budget, browser tests. Ends with "N passed, N failed" over unit and browser tests
 // (a failed lint, type check, build or budget counts as one failure each).
+// The browser tests run on E2E_PORT, or else on a port that is free when they start, so that
+// another run or program on the usual port does not stop them.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
 
 const out = '.e2e-out'
 mkdirSync(out, { recursive: true })
@@ -16,6 +19,18 @@ function run(label, cmd, args, env = {}) {
   const ok = r.status === 0
   steps.push(`${ok ? 'ok  ' : 'FAIL'} ${label}`)
   return ok
+}
+
+/** A port of 127.0.0.1 that nothing listens on at this moment. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const s = createServer()
+    s.once('error', reject)
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address()
+      s.close(() => resolve(port))
+    })
+  })
 }
 
 function readJson(file) {
@@ -44,7 +59,8 @@ else if (!run('bundle budget', 'node', ['scripts/bundle-size.mjs', '--check'])) 
 
 if (built) {
   rmSync(`${out}/report.json`, { force: true })
-  const e2eOk = run('browser tests', 'npx', ['playwright', 'test'])
+  const port = process.env.E2E_PORT || String(await freePort())
+  const e2eOk = run(`browser tests on port ${port}`, 'npx', ['playwright', 'test'], { E2E_PORT: port })
   const e2e = readJson(`${out}/report.json`)
   if (e2e?.stats) {
     passed += e2e.stats.expected

@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The student report endpoints of the stand-in, over HTTP, with the demo data.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { StandIn } from './app'
 import { demoAccessToken, fetchCall, startStandIn, stopStandIn } from './testStandIn'
 
@@ -60,6 +60,8 @@ describe('ability report', () => {
 })
 
 describe('learning report', () => {
+  afterEach(() => vi.useRealTimers())
+
   it.each([
     ['week', 7, 7 * 86400],
     ['month', 5, 28 * 86400],
@@ -80,6 +82,8 @@ describe('learning report', () => {
   })
 
   it('answers no type with the weekly reports, and refuses another type', async () => {
+    // The weeks count back from this Monday: both requests must see the same moment.
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() })
     const none = await data(`report/teacher/learning_report?type=&params_id=${student}`)
     const week = await data(`report/teacher/learning_report?type=week&params_id=${student}`)
     expect(none.data).toEqual(week.data)

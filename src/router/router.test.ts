@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory } from 'vue-router'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createMemoryHistory, type RouteComponent } from 'vue-router'
 import { routeTable } from './table'
 import { createAppRouter, guard, installGuard, routeName } from './index'
 import { forgetHandoff, handBack, routeParams, routeQuery } from './handoff'
@@ -9,6 +9,32 @@ function makeRouter() {
   installGuard(router)
   return router
 }
+
+// The screens these tests open. Each loads lazily, and its first load transforms its modules,
+// which on a busy machine takes far longer than any navigation: they load here, once, so the
+// tests' time limits measure the router alone.
+const SCREENS_OPENED = [
+  '/login',
+  '/homework/memoryWork',
+  '/homework/ExerciseSet',
+  '/homework/PickTopic',
+  '/commodity/list',
+  '/homework/GeneratePaper',
+  '/answer/analysis',
+  '/homework/ClassicalFilter',
+  '/homework/selectMemory',
+]
+
+beforeAll(async () => {
+  const router = createAppRouter(createMemoryHistory())
+  await Promise.all(
+    SCREENS_OPENED.map((path) => {
+      const screen = router.resolve(path).matched.at(-1)?.components?.default
+      if (typeof screen !== 'function') throw new Error(`${path}: no lazily loaded screen`)
+      return (screen as () => Promise<RouteComponent>)()
+    }),
+  )
+}, 600_000)
 
 describe('route table', () => {
   it('holds the 83 rows with their flags', () => {
@@ -63,8 +89,7 @@ describe('route table', () => {
     await router.push('ExerciseSet')
     expect(router.currentRoute.value.path).toBe('/homework/ExerciseSet')
     expect(routeName(router.currentRoute.value)).toBe('ExerciseSet')
-    // Both pushes load their real screens first, which takes a while on a busy machine.
-  }, 20000)
+  })
 })
 
 describe('sign-in guard', () => {
@@ -93,7 +118,6 @@ describe('sign-in guard', () => {
       expect(router.currentRoute.value.path).toBe(signedIn ? '/' : '/login')
     })
 
-    // The first signed-in entry loads the lazy screen, which takes seconds on a busy machine.
     it('a route that requires sign-in', async () => {
       const router = makeRouter()
       await router.push('/homework/PickTopic?from=home')
@@ -103,7 +127,7 @@ describe('sign-in guard', () => {
         expect(r.path).toBe('/login')
         expect(r.query.redirect).toBe('/homework/PickTopic?from=home')
       }
-    }, 20_000)
+    })
 
     it('an open route', async () => {
       const router = makeRouter()
@@ -171,8 +195,15 @@ describe('the hand-back of a leave guard', () => {
       calls++
       return handBack(to, { back_flag: false, back_id: 'b', idArr: ids, old: undefined }, router)
     })
+    const arrived = new Promise<void>((resolve) => {
+      const stop = router.afterEach((to) => {
+        if (to.path !== '/homework/memoryWork') return
+        stop()
+        resolve()
+      })
+    })
     router.back()
-    await new Promise((r) => setTimeout(r, 20))
+    await arrived
     const r = router.currentRoute.value
     expect(r.path).toBe('/homework/memoryWork')
     expect(calls).toBe(2)

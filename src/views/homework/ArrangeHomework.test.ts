@@ -45,9 +45,15 @@ beforeAll(async () => {
 })
 afterAll(() => peer.close())
 
+// The clock stands still a second before a new year: the picker and the deadline expected below
+// read the same moment, whenever the tests run.
+const NOW = new Date(2025, 11, 31, 23, 59, 59)
+const TOMORROW_AT_22 = new Date(2026, 0, 1, 22, 0).getTime() / 1000
+
 let wrapper: VueWrapper | undefined
 let pinia: Pinia
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'], now: NOW })
   peer.received.length = 0
   answerRelease = (res) => json(res, 200, { errno: 0, errmsg: '', data: { taskquestion_id: 'new' } })
   classReply = (res) => json(res, 200, { errno: 0, errmsg: '', data: CLASSES })
@@ -61,6 +67,7 @@ afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
   document.body.innerHTML = ''
+  vi.useRealTimers()
 })
 
 
@@ -132,11 +139,6 @@ const release = async () => {
   await settle()
 }
 
-function tomorrowAt22(): number {
-  const now = new Date()
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 22, 0).getTime() / 1000
-}
-
 describe('publishing', () => {
   it('sends a homework in wire order with the group expanded, reports it, empties the picks and goes home', async () => {
     const router = await start()
@@ -146,7 +148,18 @@ describe('publishing', () => {
     await enter(router)
     expect(sent('/api/classes/teacher/list/')).toHaveLength(1)
     await fillForm()
-    expect((deadlineInput().element as HTMLInputElement).value).toMatch(/^\d{4}\/\d{2}\/\d{2} 22:00$/)
+    expect((deadlineInput().element as HTMLInputElement).value).toBe('2026/01/01 22:00')
+    // Where the screen stands 250 ms after the toast (a timer set with the screen's own, so it runs
+    // first however busy the machine), and its move home, are caught as they happen.
+    let afterToast: string | undefined
+    shown.toast.mockImplementationOnce(() => void setTimeout(() => (afterToast = router.currentRoute.value.path), 250))
+    const home = new Promise<void>((resolve) => {
+      const stop = router.afterEach((to) => {
+        if (to.path !== '/') return
+        stop()
+        resolve()
+      })
+    })
     await release()
 
     const [r] = releases()
@@ -156,7 +169,7 @@ describe('publishing', () => {
       method: 'homework',
       limitTime: 0,
       question_ids: ['q1', 'q2', 'q3', 'q9'],
-      expire_time: tomorrowAt22(),
+      expire_time: TOMORROW_AT_22,
       name: '《劝学》课后练习',
       student_ids: ['s1', 's3', 's4'],
     })
@@ -165,8 +178,8 @@ describe('publishing', () => {
     expect(toasts()).toEqual(['发布成功'])
     expect(store.selectedData).toEqual([])
     expect(store.memorySelected).toEqual([{ _id: 'm1' }])
-    expect(router.currentRoute.value.path).toBe('/homework/ArrangeHomework')
-    await new Promise((res) => setTimeout(res, 320))
+    await home
+    expect(afterToast, 'still on the form 250 ms after the toast').toBe('/homework/ArrangeHomework')
     expect(router.currentRoute.value.path).toBe('/')
     // Replaced: one step back does not return to the form.
     router.back()
