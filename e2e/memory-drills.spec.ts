@@ -256,9 +256,15 @@ test.describe('memory drills', () => {
     await page.locator('.condition', { hasText: '搜题' }).tap()
     await page.getByText('中外文学常识', { exact: true }).tap()
     await page.getByRole('button', { name: '选择全部' }).tap()
+    const items = ankiData.element.find((n) => n.name === '中外文学常识')!.element[0].element[0].element
+    // The list held ten rows before the choice too: the pulls start once the column's first page is in.
+    const firstPage = page.waitForResponse((r) => {
+      const u = new URL(r.url())
+      return u.pathname === '/api/services/questions/teacher/' && u.searchParams.get('page') === '1' && u.searchParams.get('column_tag') === items.map((i) => i.id).join(',')
+    })
     await page.getByRole('button', { name: '确认', exact: true }).tap()
     await expect(page.getByRole('heading', { name: '学习选择' })).toBeHidden()
-    const items = ankiData.element.find((n) => n.name === '中外文学常识')!.element[0].element[0].element
+    await firstPage
     const all: Loose[] = await standIn(page, `services/questions/teacher/?method=common&column_tag=${items.map((i) => i.id).join(',')}&difficulty=0&page=0&num=0`)
     expect(all.length).toBeGreaterThan(20)
     const rows = page.locator('.select-topic .card')
