@@ -202,7 +202,8 @@ test.describe('npm start while it builds', () => {
   test('a signal during the build stops the build and frees the port', async () => {
     test.setTimeout(60_000)
     const port = await freePort()
-    // A setting no other start uses: this start has to build.
+    // A setting no other start uses: this start has to build. The dist/ it leaves half written is
+    // built anew by the next test.
     const npm = spawnCommand('npm', ['start'], { PORT: String(port), VITE_COMMENT_APP_ID: 'stopped-build', ...quiet })
     await Promise.all([printed(npm, /building/, 30_000), whileBuilding(port, '/', 30_000)])
     expect(await stop(npm, port, 'SIGTERM')).toBeLessThan(5000)
