@@ -10,7 +10,8 @@ import { iconFontFile, withoutFetchAdapter } from './build/libraries.ts'
 
 const chunks = chunking()
 
-// The dev server proxies /api to the stand-in (started separately with `npm run server`).
+// The dev server proxies /api and /push to the stand-in (started separately with `npm run standin`;
+// STANDIN_URL when it is not on 8080).
 const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8080'
 
 export default defineConfig(() => ({

@@ -41,13 +41,15 @@ export function endWithParent() {
 
 /**
  * Spawns `cmd args` with inherited output; resolves with its exit code once it has ended. A
- * listening `server` goes to the child as the handle of its first message, then is closed here.
+ * listening `server` (net or http) goes to the child as the handle of a message once the child
+ * asks for it, then is closed here; until then it goes on answering here. A child that had the
+ * handle while it was still loading would accept connections it cannot answer yet.
  */
 export function run(cmd, args, env = process.env, server = null) {
   return new Promise((resolve, reject) => {
     const child = spawn(cmd, args, { stdio: server ? ['inherit', 'inherit', 'inherit', 'ipc'] : 'inherit', env })
     current = child
-    if (server) child.send('listen', server, () => server.close())
+    if (server) child.once('message', () => child.send('listen', server, () => server.close()))
     child.on('error', reject)
     child.on('exit', (code, signal) => {
       current = null
@@ -58,7 +60,8 @@ export function run(cmd, args, env = process.env, server = null) {
 
 /**
  * The stand-in as a direct child (no npx or tsx wrapper between, which would not pass signals on).
- * Given `server`, already listening on the stand-in's port, the stand-in serves on that.
+ * Given `server`, already listening on the stand-in's port, the stand-in serves on that once it is
+ * ready to answer.
  */
 export function runStandIn(env, server = null) {
   const index = fileURLToPath(new URL('../server/index.ts', import.meta.url))

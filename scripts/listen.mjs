@@ -1,6 +1,11 @@
 // Listening on the stand-in's port, for the start command and the stand-in itself: a port that
 // cannot be had ends with one plain line that says what to do, not with a stack trace.
 
+/** The port that PORT's text asks for: unset or empty (`PORT=` in a shell) means 8080. */
+export function portSetting(text) {
+  return text === undefined || text.trim() === '' ? '8080' : text
+}
+
 function failure(err, port, host) {
   switch (err.code) {
     case 'EADDRINUSE':

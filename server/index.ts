@@ -1,10 +1,11 @@
-// Starts the stand-in: `PORT` (default 8080) on 127.0.0.1, or the port the start command took.
+// Starts the stand-in: `PORT` (unset or empty: 8080) on `HOST` (127.0.0.1), or the port the start
+// command took.
 import type { Server } from 'node:net'
-import { listen } from '../scripts/listen.mjs'
+import { listen, portSetting } from '../scripts/listen.mjs'
 import { createStandIn } from './app'
 import { settings } from './settings'
 
-const host = process.env.HOST ?? '127.0.0.1'
+const host = process.env.HOST || '127.0.0.1'
 const standIn = createStandIn({ testing: process.env.STANDIN_TEST === '1' })
 
 function serving() {
@@ -15,15 +16,17 @@ function serving() {
 }
 
 if (process.env.STANDIN_PORT_FROM_PARENT === '1') {
-  // The start command held the port through its build and sends it as its one message.
+  // The start command held the port through its build and sends it when asked, now that every
+  // module is loaded and a connection accepted here is answered at once.
   process.once('message', (_msg, handle) => {
     standIn.server.listen(handle as Server, () => {
       process.disconnect()
       serving()
     })
   })
+  process.send!('ready')
 } else {
-  listen(standIn.server, process.env.PORT ?? 8080, host).then(serving, (err: Error) => {
+  listen(standIn.server, portSetting(process.env.PORT), host).then(serving, (err: Error) => {
     console.error(`stand-in: ${err.message}`)
     process.exit(1)
   })
