@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { resetStandInAfterEach, SHOTS, signInThroughScreen, signInWithStoredSession, type Loose } from './helpers'
+import { holdRequests, resetStandInAfterEach, SHOTS, signInThroughScreen, signInWithStoredSession, type Loose } from './helpers'
 
 resetStandInAfterEach()
 
@@ -162,12 +162,7 @@ for (const row of [
     // Then set B, whose questions come late.
     await section(page, '积累与运用').locator('.pick-row').tap()
     await cards(page).filter({ hasText: setB.name }).locator('.add').tap()
-    let letGo!: () => void
-    const held = new Promise<void>((r) => (letGo = r))
-    await page.route(wholeSet(setB.id), async (route) => {
-      await held
-      await route.continue()
-    })
+    const letGo = await holdRequests(page, wholeSet(setB.id))
     await page.getByRole('button', { name: /题目确认/ }).tap()
     await row.leave(page)
     await expect(page).toHaveURL(row.lands)

@@ -127,6 +127,17 @@ export async function touchDrag(cdp: CDPSession, from: { x: number; y: number },
 /** Lifts the finger of a `touchDrag`. */
 export const touchEnd = (cdp: CDPSession) => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 
+/** Holds the requests that `url` matches back until the returned function lets them go. */
+export async function holdRequests(page: Page, url: Parameters<Page['route']>[0]): Promise<() => void> {
+  let letGo: () => void = () => {}
+  const held = new Promise<void>((r) => (letGo = r))
+  await page.route(url, async (route) => {
+    await held
+    await route.continue()
+  })
+  return letGo
+}
+
 /** Opens the picker, steps to the next month with its arrow and takes 22:00. */
 export async function pickDeadline(page: Page): Promise<string> {
   await page.getByPlaceholder('截止时间').tap()

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
 import { ankiData } from '../src/config/ankiData'
-import { dragUp, pickDeadline, resetStandInAfterEach, SHOTS, signInThroughScreen, signInWithStoredSession, standIn, touchDrag, touchEnd, type Loose } from './helpers'
+import { dragUp, holdRequests, pickDeadline, resetStandInAfterEach, SHOTS, signInThroughScreen, signInWithStoredSession, standIn, touchDrag, touchEnd, type Loose } from './helpers'
 
 resetStandInAfterEach()
 
@@ -201,13 +201,8 @@ test.describe('memory drills', () => {
   ]) {
     test(`a slow draw left ${row.left} neither fills the memory selection nor opens the arrangement`, async ({ page }) => {
       await signInWithStoredSession(page)
-      let letGo!: () => void
-      const held = new Promise<void>((r) => (letGo = r))
       const isDraw = (u: URL) => u.pathname === '/api/services/questions/teacher/' && u.searchParams.get('result_type') === 'random'
-      await page.route(isDraw, async (route) => {
-        await held
-        await route.continue()
-      })
+      const letGo = await holdRequests(page, isDraw)
       const draws: string[] = []
       page.on('request', (r) => {
         if (isDraw(new URL(r.url()))) draws.push(r.url())

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { columnId, openFilter, questionRequests, resetStandInAfterEach, SHOTS, signInWithStoredSession, touchDrag, touchEnd } from './helpers'
+import { columnId, holdRequests, openFilter, questionRequests, resetStandInAfterEach, SHOTS, signInWithStoredSession, touchDrag, touchEnd } from './helpers'
 
 const KEYWORD_TAG = '452914f897b84ee8b71510bf7cdd1afb'
 
@@ -147,13 +147,8 @@ test.describe('homework question picking', () => {
     expect(asked).toEqual([{ method: 'group', keyword: '', question_type: '', column_tag: mock, difficulty: '0', result_type: 'page', page: '1', num: '10' }])
 
     // page 2 is held back until the indicator has been seen loading
-    let letGo!: () => void
-    const held = new Promise<void>((r) => (letGo = r))
     const isPage2 = (u: URL) => u.pathname === '/api/services/questions/teacher/' && u.searchParams.get('page') === '2'
-    await page.route(isPage2, async (route) => {
-      await held
-      await route.continue()
-    })
+    const letGo = await holdRequests(page, isPage2)
     const cdp = await page.context().newCDPSession(page)
     const pullUp = async () => {
       await page.locator('.pull-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight))

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { settings } from '../server/settings'
-import { password, resetStandInAfterEach, SHOTS, username } from './helpers'
+import { holdRequests, password, resetStandInAfterEach, SHOTS, username } from './helpers'
 
 const TEACHER = settings.demoTeacherId
 
@@ -13,15 +13,7 @@ async function fillAndSignIn(page: Page, account: string, pw: string): Promise<v
 }
 
 /** Holds the token requests back until the returned function lets them go. */
-async function holdTokenRequest(page: Page): Promise<() => void> {
-  let release: () => void = () => {}
-  const held = new Promise<void>((r) => (release = r))
-  await page.route('**/api/oauth/token**', async (route) => {
-    await held
-    await route.continue()
-  })
-  return release
-}
+const holdTokenRequest = (page: Page) => holdRequests(page, '**/api/oauth/token**')
 
 const grants = async (page: Page) =>
   ((await (await page.request.get('/api/__test__/oauth-requests')).json()).data as { path: string; username: string; status: number }[]).filter((g) => g.path === 'oauth/token')
